@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from './app';
+import { demoLogins } from './fixtures/logins';
+
+const HOST = '127.0.0.1';
+
+function portFromEnv(): number {
+  const text = process.env.PORT ?? '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`PORT must be a port number, got "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+async function main() {
+  const port = portFromEnv();
+  const webRoot = resolve(process.env.WEB_ROOT ?? join(__dirname, '..', 'dist'));
+  const app = buildServer({ webRoot, logger: true });
+  const address = await app.listen({ host: HOST, port });
+
+  const lines = [
+    `Local provider server at ${address}`,
+    `  API:         ${address}/api`,
+    `  Control API: ${address}/__dev (faults, reset, requests)`,
+    `  Web build:   ${webRoot}${existsSync(join(webRoot, 'index.html')) ? '' : ' (not built yet)'}`,
+    '',
+    'Demo logins (passwords quoted: blanks belong to them):',
+    ...demoLogins.map((login) => {
+      const password = login.kind === 'subscriber' ? JSON.stringify(login.password) : '(any)';
+      return `  ${login.login.padEnd(12)} ${password.padEnd(16)} ${login.shows}`;
+    }),
+  ];
+  console.log(lines.join('\n'));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+import { buildSeed } from './fixtures/seed';
+import type { AccountJson, Seed, ServiceJson, SubscriberJson } from './fixtures/types';
+
+/** In-memory provider data; everything goes back to the seed on reset. */
+export class ProviderStore {
+  private data: Seed;
+  // Push tokens of the devices each subscriber signed in on.
+  private readonly devices = new Map<string, Set<string>>();
+
+  constructor(private readonly now: () => Date) {
+    this.data = buildSeed(now());
+  }
+
+  reset(): void {
+    this.data = buildSeed(this.now());
+    this.devices.clear();
+  }
+
+  subscriber(id: string): SubscriberJson | undefined {
+    return this.data.subscribers.find((record) => record.subscriber.id === id)?.subscriber;
+  }
+
+  accounts(subscriberId: string): AccountJson[] {
+    return this.recordOf(subscriberId)?.accounts.map((record) => record.account) ?? [];
+  }
+
+  /** Undefined when the account does not exist or belongs to someone else. */
+  services(subscriberId: string, accountId: string): ServiceJson[] | undefined {
+    return this.recordOf(subscriberId)?.accounts.find((record) => record.account.id === accountId)
+      ?.services;
+  }
+
+  rememberPushToken(subscriberId: string, pushToken: string): void {
+    // A device belongs to whoever signed in on it last.
+    this.forgetPushToken(pushToken);
+    const tokens = this.devices.get(subscriberId) ?? new Set<string>();
+    tokens.add(pushToken);
+    this.devices.set(subscriberId, tokens);
+  }
+
+  forgetPushToken(pushToken: string): boolean {
+    let removed = false;
+    for (const [subscriberId, tokens] of this.devices) {
+      if (tokens.delete(pushToken)) removed = true;
+      if (tokens.size === 0) this.devices.delete(subscriberId);
+    }
+    return removed;
+  }
+
+  pushTokens(): Record<string, string[]> {
+    return Object.fromEntries(
+      [...this.devices].map(([subscriberId, tokens]) => [subscriberId, [...tokens]]),
+    );
+  }
+
+  private recordOf(subscriberId: string) {
+    return this.data.subscribers.find((record) => record.subscriber.id === subscriberId);
+  }
+}

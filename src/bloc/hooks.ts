@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { Bloc } from './Bloc';
+
+/** The current state of a machine; the component renders again on every new state. */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` once for every new state published after mounting. */
+export function useBlocListener<S>(
+  bloc: Bloc<object, S>,
+  listener: (state: S, previous: S) => void,
+): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe(() => {
+      const state = bloc.state;
+      const before = previous;
+      previous = state;
+      latest.current(state, before);
+    });
+  }, [bloc]);
+}
+
+/** A machine owned by one screen: created on first render and closed when the screen goes away. */
+export function useScopedBloc<B extends Bloc<object, unknown>>(create: () => B): B {
+  const [bloc] = useState(create);
+  useEffect(() => {
+    return () => {
+      void bloc.close();
+    };
+  }, [bloc]);
+  return bloc;
+}

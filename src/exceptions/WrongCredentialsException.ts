@@ -1,0 +1,7 @@
+import { AppException } from './AppException';
+
+export class WrongCredentialsException extends AppException {
+  constructor(message: string) {
+    super(message);
+  }
+}

@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { decryptConfig, encryptConfig } from '../../utils/configDecryption';
+import { resetSingletons } from '../../utils/singleton';
+import { Config } from './Config';
+import { ApiConfig, UIColors, UITextColors } from './derivedConfig';
+
+const KEY = process.env.EXPO_PUBLIC_CONFIG_KEY!;
+const IV = process.env.EXPO_PUBLIC_CONFIG_IV!;
+const plain = readFileSync(join(__dirname, '../../../config/config.json'), 'utf8');
+const encryptedDoc = JSON.parse(plain);
+encryptedDoc.api.endpoint = 'https://encrypted.example/api';
+const encrypted = encryptConfig(JSON.stringify(encryptedDoc), KEY, IV);
+
+function assets(files: Record<string, string>) {
+  return async (name: string) => {
+    if (!(name in files)) throw new Error(`missing ${name}`);
+    return files[name];
+  };
+}
+
+beforeEach(() => resetSingletons());
+
+describe('Config.load', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    [
+      'a valid encrypted asset',
+      encrypted,
+      'https://encrypted.example/api',
+      '---BASE64 CONFIG TAKED---',
+    ],
+    [
+      'an encrypted asset with a trailing line break',
+      `${encrypted}\n`,
+      'http://127.0.0.1:8080/api',
+      '---JSON CONFIG TAKED---',
+    ],
+    [
+      'an asset encrypted with another key',
+      encryptConfig(JSON.stringify(encryptedDoc), 'x'.repeat(32), IV),
+      'http://127.0.0.1:8080/api',
+      '---JSON CONFIG TAKED---',
+    ],
+    [
+      'an encrypted document that lacks what the screens read',
+      encryptConfig('{"api":{"endpoint":"https://e.example"}}', KEY, IV),
+      'http://127.0.0.1:8080/api',
+      '---JSON CONFIG TAKED---',
+    ],
+  ])('%s', async (_name, encryptedAsset, endpoint, line) => {
+    await new Config().load(
+      assets({ 'config/config': encryptedAsset, 'config/config.json': plain }),
+      {
+        configKey: KEY,
+        configIv: IV,
+      },
+    );
+    expect(new Config().root.api?.endpoint).toBe(endpoint);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
+  it.each([
+    ['is not JSON', '{"api": '],
+    ['is not an object', '[1, 2]'],
+    [
+      'has an unreadable theme colour',
+      plain.replace('"#1565C0", "onPrimary"', '"blue", "onPrimary"'),
+    ],
+  ])('fails when the plain asset %s and the encrypted one is unusable', async (_name, broken) => {
+    const load = new Config().load(
+      assets({ 'config/config': 'not base64!', 'config/config.json': broken }),
+    );
+    await expect(load).rejects.toThrow();
+  });
+
+  it('builds a new tree on every read, with the same values', async () => {
+    await new Config().load(assets({ 'config/config.json': plain }));
+    const [a, b] = [new Config().root, new Config().root];
+    expect(a).not.toBe(b);
+    expect(a).toEqual(b);
+    expect(a.uiDesign?.servicesList?.icons.tvIcon?.color).toBe('#7B1FA2');
+  });
+
+  it('serves the derived values', async () => {
+    await new Config().load(assets({ 'config/config.json': plain }));
+    expect(new ApiConfig().endpoint).toBe('http://127.0.0.1:8080/api');
+    expect(new UIColors().primary).toBe(0xff1565c0);
+    expect(new UITextColors()).toMatchObject({
+      onPrimary: 0xffffffff,
+      link: 0xff2679bc,
+      warning: 0xffee6375,
+    });
+    expect(new Config()).toBe(new Config());
+  });
+});
+
+describe('the shipped encrypted asset', () => {
+  it('decrypts with the build settings to the plain document', () => {
+    const shipped = readFileSync(join(__dirname, '../../../config/config'), 'utf8');
+    expect(JSON.parse(decryptConfig(shipped, KEY, IV))).toEqual(JSON.parse(plain));
+  });
+});

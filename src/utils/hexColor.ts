@@ -1,0 +1,36 @@
+import { FormatException } from '../exceptions/FormatException';
+
+/** A colour as a 32-bit ARGB value. */
+export type Color = number;
+
+const HEX = /^[0-9a-fA-F]+$/;
+
+export const HexColor = {
+  /** Six digits (RGB, made opaque) or eight (ARGB), each with or without a leading "#". */
+  fromHex(text: string): Color {
+    const padded = text.length === 6 || text.length === 7 ? `ff${text}` : text;
+    const digits = padded.replace('#', '');
+    if (!HEX.test(digits)) throw new FormatException(`Invalid colour: ${text}`);
+    // Like a 32-bit colour register: digits beyond eight are cut off.
+    return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+  },
+};
+
+/** The colour of `text`, or undefined when there is no text or it is not a colour. */
+export function hexColor(text: string | null | undefined): Color | undefined {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return HexColor.fromHex(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The colour in the "#rrggbbaa" form that styles take. */
+export function cssColor(color: Color): string;
+export function cssColor(color: Color | undefined): string | undefined;
+export function cssColor(color: Color | undefined): string | undefined {
+  if (color === undefined) return undefined;
+  const hex = (color >>> 0).toString(16).padStart(8, '0');
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
