@@ -4,7 +4,16 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'coverage/**', 'e2e-results/**', '.expo/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'coverage/**',
+      'e2e-results/**',
+      '.expo/**',
+    ],
+  },
   ...expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -12,6 +21,8 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // i18next and axios are used through their default instances on purpose.
+      'import/no-named-as-default-member': 'off',
     },
   },
   prettier,

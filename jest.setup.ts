@@ -1,4 +1,7 @@
 import { load } from '@expo/env';
+import i18next from 'i18next';
+
+import { translations } from './src/i18n/i18n';
 
 // The build settings of .env, as a build would inline them.
 load(__dirname, { silent: true });
@@ -6,3 +9,16 @@ load(__dirname, { silent: true });
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock'),
 );
+// Device services: the in-memory secure store, and the web build's recording reporter.
+jest.mock('./src/platform/secureStore', () =>
+  jest.requireActual('./src/platform/fakes/memorySecureStore'),
+);
+jest.mock('./src/platform/reporting', () => jest.requireActual('./src/platform/reporting.web'));
+
+void i18next.init({
+  resources: translations,
+  lng: 'ru',
+  fallbackLng: 'ru',
+  initAsync: false,
+  interpolation: { escapeValue: false },
+});

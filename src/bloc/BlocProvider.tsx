@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyClass<T> = abstract new (...args: any[]) => T;
@@ -31,9 +31,9 @@ const RegistryContext = createContext<Registry | null>(null);
 /** Provides the given instances (state machines, repositories) to everything below, by class. */
 export function BlocProvider({ provide, children }: { provide: Provided[]; children: ReactNode }) {
   const parent = useContext(RegistryContext);
-  const registry = useRef<Registry | null>(null);
-  registry.current ??= new Registry(new Map(provide), parent);
-  return <RegistryContext.Provider value={registry.current}>{children}</RegistryContext.Provider>;
+  // Made once: the instances live as long as this provider.
+  const [registry] = useState(() => new Registry(new Map(provide), parent));
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
 /** Typed pair for `provide`. */

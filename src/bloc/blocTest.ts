@@ -1,6 +1,11 @@
-import type { Bloc } from './Bloc';
+type Testable = {
+  readonly state: unknown;
+  subscribe(listener: () => void): () => void;
+  settled(): Promise<void>;
+  close(): Promise<void>;
+};
 
-type Case<B extends Bloc<object, S>, S> = {
+type Case<B extends Testable, S = B['state']> = {
   build: () => B;
   /** State the machine starts from instead of its initial one. */
   seed?: S;
@@ -17,7 +22,8 @@ function describeState(state: unknown): string {
 }
 
 /** Builds a machine, feeds it events and checks every state it publishes, in order. */
-export function blocTest<B extends Bloc<object, S>, S>(test: Case<B, S>): () => Promise<void> {
+export function blocTest<B extends Testable>(test: Case<B>): () => Promise<void> {
+  type S = B['state'];
   return async () => {
     const bloc = test.build();
     if (test.seed !== undefined) (bloc as unknown as { current: S }).current = test.seed;

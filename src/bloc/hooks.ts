@@ -2,8 +2,11 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Bloc } from './Bloc';
 
+/** What a view needs of a machine: its state and change notices. */
+export type StateSource<S> = { readonly state: S; subscribe(listener: () => void): () => void };
+
 /** The current state of a machine; the component renders again on every new state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -12,11 +15,13 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 
 /** Calls `listener` once for every new state published after mounting. */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listener: (state: S, previous: S) => void,
 ): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe(() => {
@@ -29,7 +34,8 @@ export function useBlocListener<S>(
 }
 
 /** A machine owned by one screen: created on first render and closed when the screen goes away. */
-export function useScopedBloc<B extends Bloc<object, unknown>>(create: () => B): B {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useScopedBloc<B extends Bloc<any, unknown>>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => {
     return () => {

@@ -1,6 +1,6 @@
 /** Base of the app's own failures; their text form is what a screen shows. */
 export abstract class AppException extends Error {
-  protected constructor(message: string) {
+  constructor(message: string) {
     super(message);
     this.name = new.target.name;
   }

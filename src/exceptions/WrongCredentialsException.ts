@@ -1,7 +1,4 @@
 import { AppException } from './AppException';
 
-export class WrongCredentialsException extends AppException {
-  constructor(message: string) {
-    super(message);
-  }
-}
+/** The server refused the login and password. */
+export class WrongCredentialsException extends AppException {}

@@ -1,0 +1,66 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { useBloc } from '../bloc';
+import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
+import { navigationRef } from '../navigation/navigationRef';
+import { Routes, SPLASH_ROUTE } from '../navigation/routes';
+import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
+import { SplashPage } from '../screens/splash/SplashPage';
+import { Config } from '../services/config/Config';
+import { UIColors } from '../services/config/derivedConfig';
+import { AnalyticsService } from '../services/reporting/AnalyticsService';
+import { cssColor } from '../utils/hexColor';
+import { toastConfig } from '../utils/toast';
+import { runStartActions } from './startActions';
+import { useSessionRouting } from './useSessionRouting';
+
+const Stack = createNativeStackNavigator();
+
+/** The app frame: the one navigator, the session routing and the toasts. */
+export function AppView() {
+  const auth = useBloc(AuthenticationBloc);
+  const observer = useMemo(() => new AnalyticsService().getAnalyticsObserver(navigationRef), []);
+  const theme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: cssColor(new UIColors().primary) },
+    }),
+    [],
+  );
+  const title = useMemo(() => new Config().root.app?.name ?? '', []);
+  const started = useRef(false);
+  useSessionRouting(auth);
+
+  const onReady = () => {
+    observer.onReady();
+    if (started.current) return;
+    started.current = true;
+    runStartActions(auth);
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={observer.onStateChange}
+      documentTitle={{ formatter: () => title }}
+    >
+      <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={SPLASH_ROUTE} component={SplashPage} />
+        <Stack.Screen name={Routes.login} component={RoutePlaceholderPage} />
+        <Stack.Screen name={Routes.codeAuth} component={RoutePlaceholderPage} />
+        <Stack.Screen name={Routes.codeAuthSetting} component={RoutePlaceholderPage} />
+        <Stack.Screen
+          name={Routes.home}
+          component={RoutePlaceholderPage}
+          options={{ animation: 'none' }}
+        />
+      </Stack.Navigator>
+      <Toast config={toastConfig} />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,20 @@
+import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { initTranslations } from '../i18n/i18n';
+import { initFirebase } from '../platform/firebase';
+import { Config } from '../services/config/Config';
+
+export type StartUpResult =
+  { kind: 'ready'; authenticationRepository: AuthenticationRepository } | { kind: 'misconfigured' };
+
+/** The start-up sequence, each step awaited before the next. */
+export async function startUp(): Promise<StartUpResult> {
+  await initTranslations();
+  await initFirebase();
+  try {
+    await new Config().load();
+  } catch (error) {
+    console.error(`The configuration cannot be read: ${String(error)}`);
+    return { kind: 'misconfigured' };
+  }
+  return { kind: 'ready', authenticationRepository: new AuthenticationRepository() };
+}

@@ -1,0 +1,71 @@
+import { Bloc } from '../../bloc';
+import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import type { AuthenticationRepository } from './AuthenticationRepository';
+import {
+  type AuthenticationEvent,
+  LogIn,
+  LogOut,
+  SetAuthCode,
+  SetBiometricEnabled,
+  StartApp,
+} from './authenticationEvents';
+import {
+  AuthenticationInitial,
+  type AuthenticationState,
+  AuthenticationUnauthenticated,
+  LoginAuthenticated,
+  StoredTokenAuthenticated,
+} from './authenticationStates';
+
+/** Whether a subscriber is signed in, and how the session started. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  constructor(repository: AuthenticationRepository) {
+    super(new AuthenticationInitial());
+
+    this.on(StartApp, async (_event, emit) => {
+      let user;
+      try {
+        user = await repository.getSavedUser();
+      } catch (error) {
+        new ErrorLogger().log(error);
+        await repository
+          .deleteAll()
+          .catch((wipeError: unknown) => new ErrorLogger().log(wipeError));
+        emit(new AuthenticationUnauthenticated());
+        return;
+      }
+      if (!user) {
+        emit(new AuthenticationUnauthenticated());
+        return;
+      }
+      try {
+        emit(new StoredTokenAuthenticated(user, (await repository.getAuthCode()) !== null));
+      } catch (error) {
+        // An unreadable PIN cannot unlock the app: treated like an unreadable session.
+        new ErrorLogger().log(error);
+        await repository
+          .deleteAll()
+          .catch((wipeError: unknown) => new ErrorLogger().log(wipeError));
+        emit(new AuthenticationUnauthenticated());
+      }
+    });
+
+    this.on(LogIn, (event, emit) => emit(new LoginAuthenticated(event.user)));
+
+    this.on(LogOut, async (_event, emit) => {
+      emit(new AuthenticationUnauthenticated());
+      try {
+        await repository.deleteSavedUser();
+        await repository.deleteAuthCode();
+        await repository.deleteBiometricEnabled();
+        await repository.deleteFirebaseToken();
+      } catch (error) {
+        new ErrorLogger().log(error);
+      }
+    });
+
+    this.on(SetAuthCode, (event) => repository.persistAuthCode(event.code));
+
+    this.on(SetBiometricEnabled, () => repository.persistBiometricEnabled());
+  }
+}

@@ -1,0 +1,107 @@
+import { isAxiosError } from 'axios';
+
+import { StoreKeys } from '../../constants/storeKeys';
+import { User } from '../../entities/User';
+import { InternalErrorException } from '../../exceptions/InternalErrorException';
+import { ServerErrorException } from '../../exceptions/ServerErrorException';
+import { WrongCredentialsException } from '../../exceptions/WrongCredentialsException';
+import { t } from '../../i18n/translate';
+import { secureStore } from '../../platform/secureStore';
+import { ApiClient } from '../../services/api/ApiClient';
+import { createHttpClient } from '../../services/api/httpClient';
+import { ApiConfig } from '../../services/config/derivedConfig';
+import { PushNotificationsManager } from '../../services/push/PushNotificationsManager';
+import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+
+/** Application id the server expects with every login. */
+const APP_ID = '646';
+/** The user id of a session read back from the store. */
+const RESTORED_USER_ID = 'Vardek_dev';
+
+/** The subscriber's session on the device: sign-in, token, PIN code and biometric opt-in. */
+export class AuthenticationRepository {
+  private readonly store = secureStore;
+
+  async authenticate(
+    username: string,
+    password: string,
+    firebaseToken?: string | null,
+  ): Promise<User> {
+    try {
+      const body: Record<string, unknown> = { username, password, app_id: APP_ID };
+      if (firebaseToken) body.firebase_token = firebaseToken;
+      const response = await new ApiClient().post('auth/token', body);
+      const user = User.fromJson(response.data).withUserId(username);
+      await this.persistUser(user);
+      return user;
+    } catch (error) {
+      if (isAxiosError(error)) {
+        const status = error.response?.status;
+        if (status !== undefined && status > 400 && status <= 500) {
+          throw new WrongCredentialsException(t('errors.wrongCredentials'));
+        }
+        new ErrorLogger().log(error);
+        throw new ServerErrorException();
+      }
+      new ErrorLogger().log(error);
+      throw new InternalErrorException();
+    }
+  }
+
+  async persistUser(user: User): Promise<void> {
+    await this.store.write(StoreKeys.authToken, user.authToken);
+    await this.store.write(StoreKeys.accountId, user.userId);
+  }
+
+  async getSavedUser(): Promise<User | null> {
+    const token = await this.store.read(StoreKeys.authToken);
+    const accountId = await this.store.read(StoreKeys.accountId);
+    return token !== null && accountId !== null ? new User(token, RESTORED_USER_ID) : null;
+  }
+
+  async hasToken(): Promise<boolean> {
+    return (await this.store.read(StoreKeys.authToken)) !== null;
+  }
+
+  async deleteSavedUser(): Promise<void> {
+    await this.store.delete(StoreKeys.authToken);
+    await this.store.delete(StoreKeys.accountId);
+  }
+
+  deleteAll(): Promise<void> {
+    return this.store.deleteAll();
+  }
+
+  persistAuthCode(code: string): Promise<void> {
+    return this.store.write(StoreKeys.authCode, code);
+  }
+
+  getAuthCode(): Promise<string | null> {
+    return this.store.read(StoreKeys.authCode);
+  }
+
+  deleteAuthCode(): Promise<void> {
+    return this.store.delete(StoreKeys.authCode);
+  }
+
+  persistBiometricEnabled(): Promise<void> {
+    return this.store.write(StoreKeys.biometricEnabled, 'true');
+  }
+
+  async isBiometricEnabled(): Promise<boolean> {
+    return (await this.store.read(StoreKeys.biometricEnabled)) === 'true';
+  }
+
+  deleteBiometricEnabled(): Promise<void> {
+    return this.store.delete(StoreKeys.biometricEnabled);
+  }
+
+  /** Tells the server to forget this device's push token. */
+  async deleteFirebaseToken(): Promise<void> {
+    const token = await new PushNotificationsManager().getToken();
+    // A client of its own: no session header and no sign-out interceptor on this call.
+    await createHttpClient().post(`${new ApiConfig().endpoint}/auth/logout`, {
+      firebase_token: token,
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { Equatable } from '../../bloc';
+import type { User } from '../../entities/User';
+
+// No state compares a field: two states of one kind are always equal.
+export abstract class AuthenticationState extends Equatable {}
+
+export class AuthenticationInitial extends AuthenticationState {}
+
+export class AuthenticationUnauthenticated extends AuthenticationState {}
+
+export class StoredTokenAuthenticated extends AuthenticationState {
+  constructor(
+    readonly user: User,
+    readonly hasAuthCode: boolean,
+  ) {
+    super();
+  }
+}
+
+export class LoginAuthenticated extends AuthenticationState {
+  constructor(readonly user: User) {
+    super();
+  }
+  override toString() {
+    return `State: { user: ${this.user} }`;
+  }
+}

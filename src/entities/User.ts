@@ -1,0 +1,30 @@
+import { FormatException } from '../exceptions/FormatException';
+
+/** The session: the server's token and who signed in. */
+export class User {
+  constructor(
+    readonly authToken: string,
+    readonly userId: string,
+  ) {}
+
+  /** From the login answer: the token at "data"."jwt". */
+  static fromJson(json: unknown): User {
+    const data = (json as { data?: { jwt?: unknown } } | null)?.data;
+    if (typeof data?.jwt !== 'string')
+      throw new FormatException('The login answer has no "data"."jwt"');
+    return new User(data.jwt, '');
+  }
+
+  withUserId(userId: string): User {
+    return new User(this.authToken, userId);
+  }
+
+  // Keeps the token out of any serialised form as well.
+  toJSON(): { authToken: string; userId: string } {
+    return { authToken: '[redacted]', userId: this.userId };
+  }
+
+  toString(): string {
+    return `User { authToken: [redacted],  userId: ${this.userId} }`;
+  }
+}

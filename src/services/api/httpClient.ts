@@ -1,0 +1,42 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { FormatException } from '../../exceptions/FormatException';
+import type { ApiResponse } from './apiTypes';
+
+export const TIMEOUT_MS = 60000;
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+export const FORMAT_FAILURE = 'Unable to process the data';
+
+/**
+ * Decodes bodies ourselves: a successful answer must be JSON (or empty), while a failed one may
+ * be any text. Axios's own decoding would hand a malformed body on as a string.
+ */
+function decodeBody(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data === '' ? null : data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    if (status !== undefined && status >= 200 && status < 300)
+      throw new FormatException(FORMAT_FAILURE);
+    return data;
+  }
+}
+
+/** A client of the HTTP stack with the app's time-out, JSON content type and body decoding. */
+export function createHttpClient(baseURL?: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: TIMEOUT_MS,
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    responseType: 'text',
+    transformResponse: [decodeBody],
+  });
+}
+
+export function toApiResponse<T>(response: AxiosResponse<T>): ApiResponse<T> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+  }
+  return { statusCode: response.status, data: response.data, headers };
+}

@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+export enum ToastType {
+  Info = 'Info',
+  Success = 'Success',
+  Error = 'Error',
+}
+
+const ICONS: Record<ToastType, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
+  [ToastType.Info]: { name: 'info-outline', color: '#ffffff' },
+  [ToastType.Success]: { name: 'check', color: '#6ac187' },
+  [ToastType.Error]: { name: 'error-outline', color: '#ff8d9c' },
+};
+
+const TOAST_DURATION_MS = 5000;
+
+/** Shows the app's toast for five seconds. */
+export function showToast(message: string, type: ToastType = ToastType.Info): void {
+  Toast.show({ type: 'app', text1: message, props: { type }, visibilityTime: TOAST_DURATION_MS });
+}
+
+function AppToast({ text1, props }: { text1?: string; props: { type: ToastType } }) {
+  const icon = ICONS[props.type] ?? ICONS[ToastType.Info];
+  return (
+    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <MaterialIcons name={icon.name} size={20} color={icon.color} importantForAccessibility="no" />
+      <Text style={styles.message}>{text1}</Text>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  app: ({ text1, props }) => <AppToast text1={text1} props={props as { type: ToastType }} />,
+};
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    maxWidth: '90%',
+    backgroundColor: '#223344',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  message: { flexShrink: 1, color: '#ffffff', fontSize: 14, fontWeight: '300' },
+});
