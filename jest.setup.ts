@@ -7,7 +7,7 @@ import { translations } from './src/i18n/i18n';
 load(__dirname, { silent: true });
 
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 // Device services: the in-memory secure store, and the web build's recording reporter.
 jest.mock('./src/platform/secureStore', () =>

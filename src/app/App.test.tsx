@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { User } from '../entities/User';
+import { navigationRef } from '../navigation/navigationRef';
+import { memory } from '../platform/fakes/memorySecureStore';
+import { reported } from '../platform/reporting.web';
+import { ApiClient } from '../services/api/ApiClient';
+import { statusOf } from '../services/api/apiTypes';
+import { FakeServer } from '../testing/fakeServer';
+import { loadTestConfig } from '../testing/testConfig';
+import { App } from './App';
+import { sessionRouteFor } from './sessionRouting';
+import {
+  AuthenticationInitial,
+  AuthenticationUnauthenticated,
+  LoginAuthenticated,
+  StoredTokenAuthenticated,
+} from '../blocs/auth/authenticationStates';
+
+let server: FakeServer;
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+beforeEach(async () => {
+  memory.clear();
+  reported.errors.length = 0;
+  reported.screenViews.length = 0;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  server = new FakeServer()
+    .on('POST /auth/logout', { body: { data: {} } })
+    .on('GET /subscriber', { status: 401, body: { error: 'expired' } })
+    .on('GET /broken', { status: 500, body: { error: 'boom' } });
+  await loadTestConfig(await server.start());
+});
+
+afterEach(() => server.stop());
+
+describe('session routing table', () => {
+  const user = new User('t', 'abc');
+  it.each([
+    [
+      'a fresh login',
+      new LoginAuthenticated(user),
+      { route: '/code_auth_setting', loadAccountData: true },
+    ],
+    [
+      'a stored session with a PIN',
+      new StoredTokenAuthenticated(user, true),
+      { route: '/code_auth', loadAccountData: true },
+    ],
+    [
+      'a stored session without a PIN',
+      new StoredTokenAuthenticated(user, false),
+      { route: '/home', loadAccountData: true },
+    ],
+    [
+      'no session',
+      new AuthenticationUnauthenticated(),
+      { route: '/login', loadAccountData: false },
+    ],
+    ['not yet decided', new AuthenticationInitial(), null],
+  ])('%s', (_name, state, expected) => {
+    expect(sessionRouteFor(state)).toEqual(expected);
+  });
+});
+
+describe('the app root', () => {
+  const start = () => render(<App authenticationRepository={new AuthenticationRepository()} />);
+
+  it('replaces the splash page with the login screen when no session is stored', async () => {
+    await start();
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(screen.getByText('/login')).toBeTruthy();
+    expect(reported.screenViews).toEqual(['/login']);
+  });
+
+  it.each([
+    ['with a PIN', { authCodeKey: '1234' }, '/code_auth'],
+    ['without a PIN', {}, '/home'],
+  ])('opens a stored session %s on its own screen', async (_name, extra, route) => {
+    Object.entries({ auth_token: 'jwt', accountIdKey: 'abc', ...extra }).forEach(([k, v]) =>
+      memory.set(k, v),
+    );
+    await start();
+    await waitFor(() => expect(routeNames()).toEqual([route]));
+  });
+
+  it('signs out on a 401 on a deep screen; the failing call still gets its failure', async () => {
+    memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
+    await start();
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    await act(() => navigationRef.navigate('/code_auth'));
+    await waitFor(() => expect(routeNames()).toEqual(['/home', '/code_auth']));
+
+    const failure = await act(() => new ApiClient().get('subscriber').catch((e: unknown) => e));
+    expect(statusOf(failure)).toBe(401);
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(await screen.findByText('Сеанс завершён. Войдите снова')).toBeTruthy();
+    await waitFor(() => expect(memory.size).toBe(0));
+  });
+
+  it('does not sign out on other failures', async () => {
+    memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
+    await start();
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    const failure = await new ApiClient().get('broken').catch((e: unknown) => e);
+    expect(statusOf(failure)).toBe(500);
+    expect(routeNames()).toEqual(['/home']);
+    expect(memory.get('auth_token')).toBe('jwt');
+  });
+});
