@@ -1,0 +1,99 @@
+// Runs every check of the project in order and ends with one line that sums all test runners:
+// type check, lint, format, Jest, the server's tests, both exports and the end-to-end flows.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+const requireE2e = process.env.CI === 'true' || process.env.E2E_REQUIRED === '1';
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+function run(name, command, args, { capture = false } = {}) {
+  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, {
+    env,
+    stdio: capture ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (capture) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  }
+  if (result.status !== 0) failures.push(name);
+  return result;
+}
+
+function count(name, passed, failed) {
+  console.log(`--- ${name}: ${passed} passed, ${failed} failed`);
+  totals.passed += passed;
+  totals.failed += failed;
+}
+
+function chromiumAvailable() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
+  return ['chromium', 'chromium-browser', 'google-chrome'].some(
+    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
+  );
+}
+
+mkdirSync('test-results', { recursive: true });
+run('embed configuration', 'node', ['scripts/embedConfig.mjs']);
+run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format', 'npx', ['prettier', '--check', '.']);
+
+const jest = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+if (existsSync('test-results/jest.json')) {
+  const report = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
+  // A suite that fails to load counts as one failure.
+  count('jest', report.numPassedTests, report.numFailedTests + report.numRuntimeErrorTestSuites);
+} else if (jest.status !== 0) count('jest', 0, 1);
+
+const server = run(
+  'server',
+  'node',
+  ['--import', 'tsx', '--test', '--test-reporter=spec', ...listServerTests()],
+  { capture: true },
+);
+const pass = /ℹ pass (\d+)/.exec(server.stdout ?? '');
+const fail = /ℹ fail (\d+)/.exec(server.stdout ?? '');
+count('server', pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : server.status === 0 ? 0 : 1);
+
+run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+run('android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+]);
+
+if (chromiumAvailable()) {
+  const e2e = run('e2e', 'npx', ['playwright', 'test']);
+  if (existsSync('e2e-results/results.json')) {
+    const { stats } = JSON.parse(readFileSync('e2e-results/results.json', 'utf8'));
+    count('e2e', stats.expected + stats.flaky, stats.unexpected);
+  } else if (e2e.status !== 0) count('e2e', 0, 1);
+} else if (requireE2e) {
+  console.log(
+    'Chromium is missing: install it or set CHROMIUM_PATH. The end-to-end flows are required here.',
+  );
+  failures.push('e2e');
+  count('e2e', 0, 1);
+} else {
+  console.log(
+    '\nChromium not found: the end-to-end flows were skipped (set CHROMIUM_PATH to run them).',
+  );
+}
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(failures.length ? 1 : 0);
+
+function listServerTests() {
+  return spawnSync('ls', ['server/test'], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `server/test/${name}`);
+}
