@@ -30,3 +30,60 @@ export function collectConsole(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+/** Signs in through the API and returns the session token. */
+export async function signIn(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<string> {
+  const response = await request.post('/api/auth/token', {
+    data: { username, password, app_id: '646' },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { data: { jwt: string } }).data.jwt;
+}
+
+/**
+ * Writes entries into the web app's secure store the way the app does (AES-GCM under a
+ * non-extractable key kept in IndexedDB), as if an earlier visit had left them there.
+ */
+export async function seedSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('secure-store', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('values');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const done = (req: IDBRequest) =>
+      new Promise((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    let key = (await done(db.transaction('keys').objectStore('keys').get('main'))) as
+      CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main'));
+    }
+    for (const [name, value] of Object.entries(values)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await done(
+        db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name),
+      );
+    }
+    db.close();
+  }, entries);
+}

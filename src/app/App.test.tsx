@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { User } from '../entities/User';
 import { navigationRef } from '../navigation/navigationRef';
 import { memory } from '../platform/fakes/memorySecureStore';
@@ -29,7 +31,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   server = new FakeServer()
     .on('POST /auth/logout', { body: { data: {} } })
-    .on('GET /subscriber', { status: 401, body: { error: 'expired' } })
+    .on('GET /subscriber', { body: { data: { id: '1', first_name: 'Иван' } } })
+    .on('GET /subscriber/accounts', { body: { data: [] } })
+    .on('GET /expired', { status: 401, body: { error: 'expired' } })
     .on('GET /broken', { status: 500, body: { error: 'boom' } });
   await loadTestConfig(await server.start());
 });
@@ -73,6 +77,19 @@ describe('the app root', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
     expect(screen.getByText('/login')).toBeTruthy();
     expect(reported.screenViews).toEqual(['/login']);
+    expect(server.requests.filter((r) => r.path.startsWith('/subscriber'))).toHaveLength(0);
+  });
+
+  it('on a stored session asks for the accounts, then for the subscriber', async () => {
+    const sent: string[] = [];
+    jest.spyOn(AccountBloc.prototype, 'add').mockImplementation((e) => void sent.push(String(e)));
+    jest
+      .spyOn(SubscriberBloc.prototype, 'add')
+      .mockImplementation((e) => void sent.push(String(e)));
+    memory.set('auth_token', 'jwt').set('accountIdKey', 'abc').set('authCodeKey', '1234');
+    await start();
+    await waitFor(() => expect(routeNames()).toEqual(['/code_auth']));
+    expect(sent).toEqual(['FetchAccount', 'FetchSubscriber']);
   });
 
   it.each([
@@ -93,7 +110,7 @@ describe('the app root', () => {
     await act(() => navigationRef.navigate('/code_auth'));
     await waitFor(() => expect(routeNames()).toEqual(['/home', '/code_auth']));
 
-    const failure = await act(() => new ApiClient().get('subscriber').catch((e: unknown) => e));
+    const failure = await act(() => new ApiClient().get('expired').catch((e: unknown) => e));
     expect(statusOf(failure)).toBe(401);
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
     expect(await screen.findByText('Сеанс завершён. Войдите снова')).toBeTruthy();

@@ -1,8 +1,10 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '../bloc';
+import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { AppView } from './AppView';
 
 /** The app root: provides the shared repository and the long-lived machines by class. */
@@ -17,6 +19,8 @@ export function App({
         provide={[
           provide(AuthenticationRepository, () => authenticationRepository),
           provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
+          provide(AccountBloc, () => new AccountBloc()),
+          provide(SubscriberBloc, () => new SubscriberBloc()),
         ]}
       >
         <AppView />

@@ -68,4 +68,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
     this.on(SetBiometricEnabled, () => repository.persistBiometricEnabled());
   }
+
+  // A PIN or opt-in that cannot be stored is reported; the screens carry on.
+  protected override onError(error: unknown): void {
+    new ErrorLogger().log(error);
+  }
 }

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+
+import { collectConsole, dev, seedSecureStore, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await dev.reset(request);
+});
+
+test('a 401 from the server while signed in shows the hint and leaves only the login screen', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request, 'ivanov', 'demo1234');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov' });
+
+  // The server ends the session: the next account request is refused.
+  await dev.fault(request, { method: 'GET', path: 'subscriber/accounts', status: 401, times: 1 });
+  const lines = collectConsole(page);
+  await page.reload();
+
+  await expect(page.getByText('Сеанс завершён. Войдите снова')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/home' })).toHaveCount(0);
+  expect(lines.filter((line) => line.startsWith('[screen view]'))).toEqual([
+    '[screen view] /home',
+    '[screen view] /login',
+  ]);
+  for (const line of lines) expect(line).not.toContain(token);
+
+  // The stored session is gone: a new start goes straight to the login screen.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByText('Сеанс завершён. Войдите снова')).toHaveCount(0);
+});

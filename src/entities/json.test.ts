@@ -1,0 +1,40 @@
+import { FormatException } from '../exceptions/FormatException';
+import { readDataList } from './json';
+import { Service } from './Service';
+import { serviceJson } from './testFixtures';
+
+describe('readDataList', () => {
+  it.each<[string, unknown, string]>([
+    ['not an object', [serviceJson()], 'expected a JSON object'],
+    ['without "data"', { services: [] }, 'data: expected a list'],
+    ['with "data" an object', { data: serviceJson() }, 'data: expected a list'],
+    ['with a null element', { data: [serviceJson(), null] }, 'data[1]: expected a JSON object'],
+    [
+      'with a deep failure',
+      { data: [serviceJson(), serviceJson(), { ...serviceJson(), info: [{}, { type: 5 }] }] },
+      'data[2].info[1].type: expected a text',
+    ],
+  ])('fails for an answer %s', (_case, body, message) => {
+    expect(() => readDataList(body, Service.fromJson)).toThrow(new FormatException(message));
+  });
+
+  it('names where a value failed, never the value or the rest of the body', () => {
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.secret';
+    const body = { data: [{ ...serviceJson(), started_at: secret }] };
+    let message = '';
+    try {
+      readDataList(body, Service.fromJson);
+    } catch (error) {
+      message = String(error);
+    }
+    expect(message).toBe(
+      "FormatException: data[0].started_at: expected a date-time yyyy-MM-dd'T'HH:mm:ss",
+    );
+    expect(message).not.toContain('secret');
+    expect(message).not.toContain('Интернет');
+  });
+
+  it('gives an empty list for an empty answer', () => {
+    expect(readDataList({ data: [] }, Service.fromJson)).toEqual([]);
+  });
+});

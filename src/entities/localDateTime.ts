@@ -1,0 +1,74 @@
+// The server's date-times: "yyyy-MM-dd'T'HH:mm:ss" as local wall-clock time, anything after the
+// seconds (fractions, a zone) ignored. Read by character codes: a service list carries thousands.
+
+const ZERO = 48;
+const DASH = 45;
+const COLON = 58;
+const T = 84;
+
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Whether the text starts with a valid date-time of the pattern. */
+export function isLocalDateTime(text: string): boolean {
+  if (
+    text.length < 19 ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
+    return false;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hours = digits(text, 11, 2);
+  const minutes = digits(text, 14, 2);
+  const seconds = digits(text, 17, 2);
+  return (
+    year >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours >= 0 &&
+    hours <= 23 &&
+    minutes >= 0 &&
+    minutes <= 59 &&
+    seconds >= 0 &&
+    seconds <= 59
+  );
+}
+
+/** The local date-time at the start of the text, or null when the text does not start with one. */
+export function parseLocalDateTime(text: string): Date | null {
+  if (!isLocalDateTime(text)) return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2) - 1;
+  const day = digits(text, 8, 2);
+  const date = new Date(
+    year,
+    month,
+    day,
+    digits(text, 11, 2),
+    digits(text, 14, 2),
+    digits(text, 17, 2),
+  );
+  // The Date constructor maps years 0-99 onto 1900-1999.
+  if (year < 100) date.setFullYear(year, month, day);
+  return date;
+}
