@@ -5,6 +5,9 @@ import { readFileSync } from 'node:fs';
 // The web build talks to the endpoint of the shipped configuration, so the server listens there.
 const endpoint = new URL(JSON.parse(readFileSync('config/config.json', 'utf8')).api.endpoint);
 const PORT = Number(endpoint.port || 80);
+// A development build, served beside the real one, holds the component catalogue.
+const DEV_PORT = PORT + 1;
+process.env.CATALOGUE_URL ??= `http://127.0.0.1:${DEV_PORT}/?catalogue`;
 
 /** Chromium from CHROMIUM_PATH or the PATH: the tests never download a browser. */
 function chromiumPath(): string | undefined {
@@ -46,11 +49,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx server/index.ts',
-    env: { PORT: String(PORT) },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx server/index.ts',
+      env: { PORT: String(PORT) },
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx server/index.ts',
+      env: { PORT: String(DEV_PORT), WEB_ROOT: 'dist-dev' },
+      url: `http://127.0.0.1:${DEV_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

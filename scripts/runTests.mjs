@@ -8,6 +8,11 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
 const totals = { passed: 0, failed: 0 };
 const failures = [];
 
+// A check that is not a test runner (type check, lint, export) counts as one failure when it fails.
+function check(name, command, args) {
+  if (run(name, command, args).status !== 0) totals.failed += 1;
+}
+
 function run(name, command, args, { capture = false } = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
   const result = spawnSync(command, args, {
@@ -37,10 +42,10 @@ function chromiumAvailable() {
 }
 
 mkdirSync('test-results', { recursive: true });
-run('embed configuration', 'node', ['scripts/embedConfig.mjs']);
-run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('format', 'npx', ['prettier', '--check', '.']);
+check('embed configuration', 'node', ['scripts/embedConfig.mjs']);
+check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 const jest = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 if (existsSync('test-results/jest.json')) {
@@ -59,8 +64,17 @@ const pass = /ℹ pass (\d+)/.exec(server.stdout ?? '');
 const fail = /ℹ fail (\d+)/.exec(server.stdout ?? '');
 count('server', pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : server.status === 0 ? 0 : 1);
 
-run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-run('android bundle', 'npx', [
+check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+check('web development export', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--dev',
+  '--output-dir',
+  'dist-dev',
+]);
+check('android bundle', 'npx', [
   'expo',
   'export',
   '--platform',

@@ -3,7 +3,11 @@ import { useEffect, useState } from 'react';
 
 import { App } from './app/App';
 import { startUp, type StartUpResult } from './app/startUp';
+import { devCatalogue } from './screens/catalogue/devCatalogue';
 import { MisconfiguredPage } from './screens/misconfigured/MisconfiguredPage';
+
+// Development web builds only: "/?catalogue" shows every shared component instead of the app.
+const Catalogue = devCatalogue();
 
 /** Shows nothing until start-up has finished, then the app, or the misconfiguration notice. */
 function Root() {
@@ -13,6 +17,7 @@ function Root() {
   }, []);
   if (!result) return null;
   if (result.kind === 'misconfigured') return <MisconfiguredPage />;
+  if (Catalogue) return <Catalogue />;
   return <App authenticationRepository={result.authenticationRepository} />;
 }
 

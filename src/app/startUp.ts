@@ -2,6 +2,7 @@ import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository
 import { initTranslations } from '../i18n/i18n';
 import { initFirebase } from '../platform/firebase';
 import { Config } from '../services/config/Config';
+import { loadAppFont } from '../utils/appFont';
 
 export type StartUpResult =
   { kind: 'ready'; authenticationRepository: AuthenticationRepository } | { kind: 'misconfigured' };
@@ -16,5 +17,6 @@ export async function startUp(): Promise<StartUpResult> {
     console.error(`The configuration cannot be read: ${String(error)}`);
     return { kind: 'misconfigured' };
   }
+  await loadAppFont();
   return { kind: 'ready', authenticationRepository: new AuthenticationRepository() };
 }

@@ -1,6 +1,6 @@
 // Readers for decoded JSON that fail with the path of the offending member and never echo a value.
 import { FormatException } from '../exceptions/FormatException';
-import { isLocalDateTime, parseLocalDateTime } from './localDateTime';
+import { isLocalDateTime, parseLocalDateTime } from '../utils/localDateTime';
 
 /** A decoded JSON object: member names to any JSON value. */
 export type JsonObject = { readonly [member: string]: unknown };

@@ -6,11 +6,18 @@ import { resetSingletons } from '../utils/singleton';
 
 const plain = readFileSync(join(__dirname, '../../config/config.json'), 'utf8');
 
-/** Fresh singletons and the shipped plain configuration, pointed at `endpoint`. */
-export async function loadTestConfig(endpoint: string): Promise<void> {
+/**
+ * Fresh singletons and the shipped plain configuration, pointed at `endpoint`; `edit` may
+ * change the document first.
+ */
+export async function loadTestConfig(
+  endpoint: string,
+  edit?: (doc: { uiDesign: Record<string, unknown> }) => void,
+): Promise<void> {
   resetSingletons();
   const doc = JSON.parse(plain);
   doc.api.endpoint = endpoint;
+  edit?.(doc);
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
   await new Config().load(async (name) => {
     if (name !== 'config/config.json') throw new Error(`no ${name}`);

@@ -34,3 +34,9 @@ export function cssColor(color: Color | undefined): string | undefined {
   const hex = (color >>> 0).toString(16).padStart(8, '0');
   return `#${hex.slice(2)}${hex.slice(0, 2)}`;
 }
+
+/** The colour drawn at `opacity` (0 to 1): its alpha is set to that share of full. */
+export function withOpacity(color: Color, opacity: number): Color {
+  const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}

@@ -1,6 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { UIText } from '../components/UIText';
 
 export enum ToastType {
   Info = 'Info',
@@ -21,18 +23,21 @@ export function showToast(message: string, type: ToastType = ToastType.Info): vo
   Toast.show({ type: 'app', text1: message, props: { type }, visibilityTime: TOAST_DURATION_MS });
 }
 
-function AppToast({ text1, props }: { text1?: string; props: { type: ToastType } }) {
-  const icon = ICONS[props.type] ?? ICONS[ToastType.Info];
+/** The toast's box; the toast host draws it, and the component catalogue shows it as is. */
+export function AppToast({ message, type }: { message?: string; type?: ToastType }) {
+  const icon = ICONS[type ?? ToastType.Info] ?? ICONS[ToastType.Info];
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <MaterialIcons name={icon.name} size={20} color={icon.color} importantForAccessibility="no" />
-      <Text style={styles.message}>{text1}</Text>
+      <UIText data={message ?? ''} style={styles.message} />
     </View>
   );
 }
 
 export const toastConfig: ToastConfig = {
-  app: ({ text1, props }) => <AppToast text1={text1} props={props as { type: ToastType }} />,
+  app: ({ text1, props }) => (
+    <AppToast message={text1} type={(props as { type?: ToastType }).type} />
+  ),
 };
 
 const styles = StyleSheet.create({

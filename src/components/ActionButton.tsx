@@ -1,0 +1,88 @@
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n/translate';
+import { UIColors, UITextColors } from '../services/config/derivedConfig';
+import { type Color, cssColor, withOpacity } from '../utils/hexColor';
+import { UIText } from './UIText';
+
+export type ActionButtonProps = {
+  text: string;
+  onPressed: () => void;
+  isLoading?: boolean;
+  isDisabled?: boolean;
+  color?: Color;
+};
+
+/**
+ * The main action of a screen. While loading or disabled it ignores presses and is drawn at
+ * half opacity; while loading the indicator takes the text's place and the text, kept but
+ * invisible, holds the button at its size.
+ */
+export function ActionButton({
+  text,
+  onPressed,
+  isLoading = false,
+  isDisabled = false,
+  color,
+}: ActionButtonProps) {
+  const disabled = isLoading || isDisabled;
+  const base = color ?? new UIColors().primary;
+  const onPrimary = new UITextColors().onPrimary;
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, busy: isLoading }}
+      style={[styles.box, { backgroundColor: cssColor(disabled ? withOpacity(base, 0.5) : base) }]}
+    >
+      <View
+        style={isLoading ? styles.hidden : undefined}
+        importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={isLoading}
+      >
+        <UIText data={text} style={[styles.text, { color: cssColor(onPrimary) }]} />
+      </View>
+      {isLoading ? (
+        <View style={styles.indicatorBox} pointerEvents="none">
+          <ActivityIndicator
+            accessibilityLabel={t('loading')}
+            {...(Platform.OS === 'ios'
+              ? { size: 'small', style: styles.iosIndicator }
+              : {
+                  size: 16,
+                  color: cssColor(withOpacity(onPrimary, 0.7)),
+                  style: styles.indicator,
+                })}
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 8,
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0,
+  },
+  text: { fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  hidden: { opacity: 0 },
+  indicatorBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: { width: 16, height: 16 },
+  // The iOS indicator comes in one small size (20): scaled to 16.
+  iosIndicator: { width: 20, height: 20, transform: [{ scale: 0.8 }] },
+});

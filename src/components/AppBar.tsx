@@ -1,0 +1,87 @@
+import { Header, HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { t } from '../i18n/translate';
+import { UIText } from './UIText';
+
+const IOS_SYSTEM_BLUE = '#007aff';
+// On the web the bar's title is the page's first-level heading.
+const PAGE_HEADING = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
+
+type AppBarProps = {
+  title: string;
+  /** On iOS the leading item is a "closeScreen" text button instead of the back button. */
+  closeButton?: boolean;
+};
+
+/**
+ * The top bar of the page frames: a white Android-style bar without shadow and with black title
+ * and icons (also on the web), or a white iOS navigation bar without its bottom hairline. It is
+ * drawn as part of the page, so it moves with its screen instead of across route changes.
+ */
+export function AppBar({ title, closeButton = false }: AppBarProps) {
+  const navigation = useNavigation();
+  const ios = Platform.OS === 'ios';
+  const canGoBack = navigation.canGoBack();
+  const close = () => navigation.goBack();
+
+  const headerLeft =
+    closeButton && ios
+      ? () => (
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t('closeScreen')}
+            style={styles.closeButton}
+          >
+            <UIText data={t('closeScreen')} style={styles.closeText} />
+          </Pressable>
+        )
+      : canGoBack
+        ? (props: { tintColor?: string }) => (
+            <HeaderBackButton
+              tintColor={props.tintColor}
+              onPress={close}
+              label={t('back')}
+              truncatedLabel={t('back')}
+              accessibilityLabel={t('back')}
+            />
+          )
+        : undefined;
+
+  return (
+    <Header
+      title={title}
+      headerTitle={() => (
+        <UIText
+          data={title}
+          accessibilityRole="header"
+          {...PAGE_HEADING}
+          maxLines={1}
+          overflow="ellipsis"
+          style={ios ? styles.iosTitle : styles.androidTitle}
+        />
+      )}
+      headerLeft={headerLeft}
+      headerTintColor={ios ? undefined : '#000000'}
+      headerStyle={styles.bar}
+      headerShadowVisible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  androidTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
+  iosTitle: { fontSize: 17, fontWeight: '600' },
+  closeButton: {
+    minWidth: 44,
+    minHeight: 44,
+    padding: 0,
+    marginStart: 16,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  closeText: { color: IOS_SYSTEM_BLUE, fontSize: 17, textAlign: 'left' },
+});

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n/translate';
+import { cssColor } from '../utils/hexColor';
+import { UIText } from './UIText';
+
+const ITEM_COLOR = '#324a53';
+
+export type MenuListItemProps = {
+  /** A translation key. */
+  title: string;
+  onTap: () => void;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+};
+
+/** One row of a menu list: the icon and the translated title over a thin divider. */
+export function MenuListItem({ title, onTap, icon }: MenuListItemProps) {
+  const text = t(title);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={ITEM_COLOR}
+        style={styles.icon}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <View style={styles.textPart}>
+        <UIText data={text} style={styles.title} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  pressed: { backgroundColor: '#f2f2f2' },
+  icon: { marginLeft: 16, marginRight: 24 },
+  textPart: {
+    flex: 1,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: cssColor(0x2696afb8),
+  },
+  title: { fontSize: 14, color: ITEM_COLOR },
+});

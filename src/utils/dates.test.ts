@@ -1,0 +1,145 @@
+import i18next from 'i18next';
+
+import { FormatException } from '../exceptions/FormatException';
+import { t } from '../i18n/translate';
+import {
+  dateToAbbreviatedTextMonthWithDay,
+  dateToHoursWithMinutes,
+  dateToString,
+  dateToTextMonthWithDay,
+  monthNamesGenitive,
+  stringToDateTime,
+} from './dates';
+
+// Local time: the tests run in Europe/Moscow.
+const local = (...parts: [number, number, number, number?, number?, number?]) =>
+  new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0);
+
+describe('stringToDateTime', () => {
+  it.each([
+    ['the pattern', '2021-03-05T14:07:09', local(2021, 3, 5, 14, 7, 9)],
+    ['a UTC suffix, ignored', '2021-03-05T14:07:09Z', local(2021, 3, 5, 14, 7, 9)],
+    ['an offset suffix, ignored', '2021-03-05T14:07:09+05:00', local(2021, 3, 5, 14, 7, 9)],
+    ['fractional seconds, ignored', '2021-03-05T14:07:09.987654', local(2021, 3, 5, 14, 7, 9)],
+    ['the last second of a leap day', '2024-02-29T23:59:59', local(2024, 2, 29, 23, 59, 59)],
+    ['midnight', '2021-01-01T00:00:00', local(2021, 1, 1)],
+  ])('reads %s as local time', (_case, text, expected) => {
+    expect(stringToDateTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it('keeps a year below 100 as written', () => {
+    expect(stringToDateTime('0042-06-15T10:00:00')?.getFullYear()).toBe(42);
+  });
+
+  it.each([null, undefined])('gives undefined for %s', (text) => {
+    expect(stringToDateTime(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a date without time', '2021-03-05'],
+    ['a blank instead of T', '2021-03-05 14:07:09'],
+    ['no seconds', '2021-03-05T14:07'],
+    ['one-digit fields', '2021-3-5T14:07:09'],
+    ['a leading blank', ' 2021-03-05T14:07:09'],
+    ['letters', 'yesterday'],
+    ['month 13', '2021-13-05T14:07:09'],
+    ['month 0', '2021-00-05T14:07:09'],
+    ['day 0', '2021-03-00T14:07:09'],
+    ['31 April', '2021-04-31T10:00:00'],
+    ['29 February of a common year', '2021-02-29T10:00:00'],
+    ['29 February 1900', '1900-02-29T10:00:00'],
+    ['hour 24', '2021-03-05T24:00:00'],
+    ['minute 60', '2021-03-05T14:60:09'],
+    ['second 60', '2021-03-05T14:07:60'],
+  ])('fails on %s', (_case, text) => {
+    expect(() => stringToDateTime(text)).toThrow(FormatException);
+  });
+
+  it('fails on a value that is not text', () => {
+    expect(() => stringToDateTime(20210305 as unknown as string)).toThrow(FormatException);
+  });
+});
+
+describe('printing', () => {
+  it('prints the day, the month and the year with leading zeros', () => {
+    expect(dateToString(local(2021, 3, 5, 9, 4))).toBe('05.03.2021');
+  });
+
+  it.each([
+    [9, 4, '09:04'],
+    [0, 0, '00:00'],
+    [23, 59, '23:59'],
+  ])('prints %i h %i min as 24-hour time %s', (hours, minutes, expected) => {
+    expect(dateToHoursWithMinutes(local(2021, 3, 5, hours, minutes))).toBe(expected);
+  });
+
+  it('prints an empty text for an invalid date instead of failing', () => {
+    const invalid = new Date(Number.NaN);
+    expect([
+      dateToString(invalid),
+      dateToHoursWithMinutes(invalid),
+      dateToTextMonthWithDay(invalid),
+      dateToAbbreviatedTextMonthWithDay(invalid),
+    ]).toEqual(['', '', '', '']);
+  });
+});
+
+describe('month names', () => {
+  it('has the twelve genitive keys, January first, each translated in both languages', () => {
+    expect(monthNamesGenitive).toHaveLength(12);
+    expect(monthNamesGenitive[0]).toBe('month.1.genitive');
+    expect(monthNamesGenitive[11]).toBe('month.12.genitive');
+    for (const language of ['ru', 'en']) {
+      for (const key of monthNamesGenitive)
+        expect(i18next.exists(key, { lng: language })).toBe(true);
+    }
+  });
+
+  it('prints 1 January as "1 " and the translated genitive of January', () => {
+    expect(dateToTextMonthWithDay(local(2021, 1, 1, 12))).toBe(`1 ${t('month.1.genitive')}`);
+  });
+
+  it('prints the day without a leading zero', () => {
+    expect(dateToTextMonthWithDay(local(2021, 12, 9))).toBe(`9 ${t('month.12.genitive')}`);
+  });
+});
+
+describe('dateToAbbreviatedTextMonthWithDay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const at = (now: Date) => jest.useFakeTimers({ now });
+
+  it.each([
+    ['earlier today', local(2021, 3, 5, 10, 30), local(2021, 3, 5, 0, 5), t('today')],
+    [
+      'late on the day before, just after midnight',
+      local(2021, 3, 5, 0, 5),
+      local(2021, 3, 4, 23, 50),
+      t('yesterday'),
+    ],
+    ['early on the day before', local(2021, 3, 5, 0, 5), local(2021, 3, 4, 0, 1), t('yesterday')],
+    [
+      'the last day of the month before',
+      local(2021, 3, 1, 9),
+      local(2021, 2, 28, 20),
+      t('yesterday'),
+    ],
+    ['two days before', local(2021, 3, 5, 12), local(2021, 3, 3, 12), `3 ${t('month.3.genitive')}`],
+    [
+      'a day in another month',
+      local(2021, 3, 5, 12),
+      local(2021, 1, 17, 8),
+      `17 ${t('month.1.genitive')}`,
+    ],
+    [
+      'the same day a year before',
+      local(2021, 3, 5, 12),
+      local(2020, 3, 5, 12),
+      `5 ${t('month.3.genitive')}`,
+    ],
+  ])('%s', (_case, now, date, expected) => {
+    at(now);
+    expect(dateToAbbreviatedTextMonthWithDay(date)).toBe(expected);
+  });
+});
