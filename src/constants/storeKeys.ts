@@ -4,6 +4,8 @@ export const StoreKeys = {
   accountId: 'accountIdKey',
   authCode: 'authCodeKey',
   biometricEnabled: 'biometricEnabledKey',
+  /** Wrong PIN codes in a row, kept so that a restart does not give new attempts. */
+  failedCodeAttempts: 'failedCodeAttemptsKey',
   currentAccountId: 'current_account_id',
   restorePasswordUuid: 'restore_password_uuid',
   languageLocale: 'language_locale',

@@ -22,26 +22,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor(repository: AuthenticationRepository) {
     super(new AuthenticationInitial());
 
+    // An unreadable session or PIN cannot unlock the app: report it, wipe the store, sign out.
     this.on(StartApp, async (_event, emit) => {
-      let user;
       try {
-        user = await repository.getSavedUser();
+        const user = await repository.getSavedUser();
+        emit(
+          user
+            ? new StoredTokenAuthenticated(user, (await repository.getAuthCode()) !== null)
+            : new AuthenticationUnauthenticated(),
+        );
       } catch (error) {
-        new ErrorLogger().log(error);
-        await repository
-          .deleteAll()
-          .catch((wipeError: unknown) => new ErrorLogger().log(wipeError));
-        emit(new AuthenticationUnauthenticated());
-        return;
-      }
-      if (!user) {
-        emit(new AuthenticationUnauthenticated());
-        return;
-      }
-      try {
-        emit(new StoredTokenAuthenticated(user, (await repository.getAuthCode()) !== null));
-      } catch (error) {
-        // An unreadable PIN cannot unlock the app: treated like an unreadable session.
         new ErrorLogger().log(error);
         await repository
           .deleteAll()

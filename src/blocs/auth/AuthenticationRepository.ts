@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { StoreKeys } from '../../constants/storeKeys';
 import { User } from '../../entities/User';
+import { FormatException } from '../../exceptions/FormatException';
 import { InternalErrorException } from '../../exceptions/InternalErrorException';
 import { ServerErrorException } from '../../exceptions/ServerErrorException';
 import { WrongCredentialsException } from '../../exceptions/WrongCredentialsException';
@@ -72,16 +73,36 @@ export class AuthenticationRepository {
     return this.store.deleteAll();
   }
 
-  persistAuthCode(code: string): Promise<void> {
-    return this.store.write(StoreKeys.authCode, code);
+  /** A new PIN code starts with no wrong attempts against it. */
+  async persistAuthCode(code: string): Promise<void> {
+    await this.store.write(StoreKeys.authCode, code);
+    await this.store.delete(StoreKeys.failedCodeAttempts);
   }
 
   getAuthCode(): Promise<string | null> {
     return this.store.read(StoreKeys.authCode);
   }
 
-  deleteAuthCode(): Promise<void> {
-    return this.store.delete(StoreKeys.authCode);
+  /** Removes the PIN code together with its count of wrong attempts. */
+  async deleteAuthCode(): Promise<void> {
+    await this.store.delete(StoreKeys.authCode);
+    await this.store.delete(StoreKeys.failedCodeAttempts);
+  }
+
+  /** Wrong PIN codes typed in a row; an unreadable count fails rather than reading as 0. */
+  async getFailedCodeAttempts(): Promise<number> {
+    const stored = await this.store.read(StoreKeys.failedCodeAttempts);
+    if (stored === null) return 0;
+    if (!/^\d{1,3}$/.test(stored)) throw new FormatException('Unreadable count of PIN attempts');
+    return Number(stored);
+  }
+
+  persistFailedCodeAttempts(count: number): Promise<void> {
+    return this.store.write(StoreKeys.failedCodeAttempts, String(count));
+  }
+
+  deleteFailedCodeAttempts(): Promise<void> {
+    return this.store.delete(StoreKeys.failedCodeAttempts);
   }
 
   persistBiometricEnabled(): Promise<void> {
