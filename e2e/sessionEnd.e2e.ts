@@ -12,7 +12,7 @@ test('a 401 from the server while signed in shows the hint and leaves only the l
 }) => {
   const token = await signIn(request, 'ivanov', 'demo1234');
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov' });
 
   // The server ends the session: the next account request is refused.
@@ -21,8 +21,8 @@ test('a 401 from the server while signed in shows the hint and leaves only the l
   await page.reload();
 
   await expect(page.getByText('Сеанс завершён. Войдите снова')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/home' })).toHaveCount(0);
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('home-tabs')).toHaveCount(0);
   expect(lines.filter((line) => line.startsWith('[screen view]'))).toEqual([
     '[screen view] /home',
     '[screen view] /login',
@@ -31,6 +31,6 @@ test('a 401 from the server while signed in shows the hint and leaves only the l
 
   // The stored session is gone: a new start goes straight to the login screen.
   await page.reload();
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await expect(page.getByText('Сеанс завершён. Войдите снова')).toHaveCount(0);
 });

@@ -19,7 +19,7 @@ test('a fresh start shows the splash page, then the login screen as the only rou
   const lines = collectConsole(page);
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('sawSplash'))).toBe('1');
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(lines).toContain('---BASE64 CONFIG TAKED---');

@@ -87,3 +87,14 @@ export async function seedSecureStore(page: Page, entries: Record<string, string
     db.close();
   }, entries);
 }
+
+/**
+ * This machine has no internet, so the app's connectivity check (a request to a public host)
+ * would always say offline: every other origin answers on the internet's behalf.
+ */
+export async function simulateInternet(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 204 }),
+  );
+}

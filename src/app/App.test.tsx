@@ -75,7 +75,7 @@ describe('the app root', () => {
   it('replaces the splash page with the login screen when no session is stored', async () => {
     await start();
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
-    expect(screen.getByText('/login')).toBeTruthy();
+    expect(screen.getByTestId('login-button')).toBeTruthy();
     expect(reported.screenViews).toEqual(['/login']);
     expect(server.requests.filter((r) => r.path.startsWith('/subscriber'))).toHaveLength(0);
   });

@@ -5,8 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { useBloc } from '../bloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
+import { HomeTabsNavigationPage } from '../navigation/HomeTabsNavigationPage';
+import { homeRouteOptions } from '../navigation/homeRoute';
 import { navigationRef } from '../navigation/navigationRef';
 import { Routes, SPLASH_ROUTE } from '../navigation/routes';
+import { BiometricAuthSetting } from '../screens/codeAuthSetting/BiometricAuthSetting';
+import { AccountSelector } from '../screens/accountSelector/AccountSelector';
+import { CodeAuth } from '../screens/codeAuth/CodeAuth';
+import { CodeAuthSetting } from '../screens/codeAuthSetting/CodeAuthSetting';
+import { LoginPage } from '../screens/login/LoginPage';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { SplashPage } from '../screens/splash/SplashPage';
 import { Config } from '../services/config/Config';
@@ -51,14 +58,36 @@ export function AppView() {
     >
       <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={SPLASH_ROUTE} component={SplashPage} />
-        <Stack.Screen name={Routes.login} component={RoutePlaceholderPage} />
-        <Stack.Screen name={Routes.codeAuth} component={RoutePlaceholderPage} />
-        <Stack.Screen name={Routes.codeAuthSetting} component={RoutePlaceholderPage} />
+        <Stack.Screen name={Routes.login} component={LoginPage} options={{ animation: 'none' }} />
+        <Stack.Screen name={Routes.codeAuth} component={CodeAuth} options={{ animation: 'none' }} />
+        <Stack.Screen name={Routes.codeAuthSetting} component={CodeAuthSetting} />
+        <Stack.Screen name={Routes.biometricAuthSetting} component={BiometricAuthSetting} />
         <Stack.Screen
           name={Routes.home}
-          component={RoutePlaceholderPage}
-          options={{ animation: 'none' }}
+          component={HomeTabsNavigationPage}
+          options={homeRouteOptions}
         />
+        <Stack.Screen name={Routes.accountSelector} component={AccountSelector} />
+        {/* Built by later issues; until then each names its route. */}
+        {[
+          Routes.service,
+          Routes.paymentHistory,
+          Routes.settings,
+          Routes.restorePasswordRequest,
+          Routes.restorePasswordByPhoneRequest,
+          Routes.restorePasswordChat,
+          Routes.supportMessage,
+        ].map((name) => (
+          <Stack.Screen key={name} name={name} component={RoutePlaceholderPage} />
+        ))}
+        {[Routes.paymentModal, Routes.blockServices, Routes.unblockServices].map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RoutePlaceholderPage}
+            options={{ presentation: 'fullScreenModal' }}
+          />
+        ))}
       </Stack.Navigator>
       <Toast config={toastConfig} />
     </NavigationContainer>

@@ -34,8 +34,9 @@ export function useBlocListener<S>(
 }
 
 /** A machine owned by one screen: created on first render and closed when the screen goes away. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useScopedBloc<B extends Bloc<any, unknown>>(create: () => B): B {
+// Typed by what it needs: a machine's `on` is protected and its state invariant, so no one
+// `Bloc<...>` bound takes every machine.
+export function useScopedBloc<B extends Pick<Bloc<object, unknown>, 'close'>>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => {
     return () => {

@@ -13,6 +13,7 @@ export const Routes = {
   tariffChange: '/tariff_change',
   payment: '/payment',
   paymentModal: '/payment_modal',
+  paymentHistory: '/payment_history',
   cardPayment: '/card_payment',
   paymentWebView: '/payment_web_view',
   chat: '/chat',

@@ -112,3 +112,23 @@ describe('deleteFirebaseToken', () => {
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 });
+
+describe('wrong PIN attempts', () => {
+  it.each([
+    ['a new PIN code', (r: AuthenticationRepository) => r.persistAuthCode('4321')],
+    ['removing the PIN code', (r: AuthenticationRepository) => r.deleteAuthCode()],
+  ])('%s starts the count again', async (_name, change) => {
+    const repository = new AuthenticationRepository();
+    await repository.persistFailedCodeAttempts(2);
+    await change(repository);
+    expect(await repository.getFailedCodeAttempts()).toBe(0);
+  });
+
+  it.each(['', '-1', 'two', '1e3'])(
+    'an unreadable count %p fails instead of reading as 0',
+    async (v) => {
+      memory.set('failedCodeAttemptsKey', v);
+      await expect(new AuthenticationRepository().getFailedCodeAttempts()).rejects.toThrow();
+    },
+  );
+});

@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { collectConsole, dev, seedSecureStore, signIn } from './support';
+
+const SHOTS = 'e2e-results/screens';
+const PIN = '2468';
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async ({ request }) => {
+  await dev.reset(request);
+});
+
+async function typeCode(page: Page, code: string) {
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Notes in the page's session whether the home screen ever stood shifted, i.e. slid in. */
+async function watchHomeTransition(page: Page) {
+  await page.addInitScript(() => {
+    const look = () => {
+      const home = document.querySelector('[data-testid="home-tabs"]');
+      const transform = home ? getComputedStyle(home).transform : 'none';
+      if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)')
+        sessionStorage.setItem('homeSlid', '1');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+const homeSlid = (page: Page) => page.evaluate(() => sessionStorage.getItem('homeSlid') === '1');
+
+async function storeSession(page: Page, token: string, extra: Record<string, string> = {}) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', ...extra });
+  await page.evaluate(() => sessionStorage.clear());
+}
+
+test('a start without a PIN shows the home tabs at once', async ({ page, request }) => {
+  await watchHomeTransition(page);
+  await storeSession(page, await signIn(request, 'ivanov', 'demo1234'));
+  await page.reload();
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await homeSlid(page)).toBe(false);
+});
+
+test('the PIN screen at start: the right code opens the home tabs with a transition', async ({
+  page,
+  request,
+}) => {
+  await watchHomeTransition(page);
+  await storeSession(page, await signIn(request, 'ivanov', 'demo1234'), { authCodeKey: PIN });
+  await page.reload();
+
+  await expect(page.getByText('Введите код доступа')).toBeVisible();
+  await typeCode(page, PIN.slice(0, 2));
+  await page.screenshot({ path: `${SHOTS}/pin-entry.png` });
+  await typeCode(page, PIN.slice(2));
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  await expect.poll(() => homeSlid(page)).toBe(true);
+});
+
+test('three wrong codes sign out with the toast', async ({ page, request }) => {
+  const token = await signIn(request, 'ivanov', 'demo1234');
+  await storeSession(page, token, { authCodeKey: PIN });
+  const lines = collectConsole(page);
+  await page.reload();
+  await expect(page.getByText('Введите код доступа')).toBeVisible();
+
+  await typeCode(page, '1111');
+  await expect(page.getByText('Осталось попыток: 2')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pin-entry-wrong.png` });
+  await typeCode(page, '2222');
+  await expect(page.getByText('Осталось попыток: 1')).toBeVisible();
+  await typeCode(page, '3333');
+
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByText('Попытки закончились. Войдите с логином и паролем')).toBeVisible();
+  expect(lines.filter((line) => line.startsWith('[screen view]'))).toEqual([
+    '[screen view] /code_auth',
+    '[screen view] /login',
+  ]);
+  for (const line of lines) expect(line).not.toContain(PIN);
+
+  // The session is gone with the PIN: the next start asks for the login.
+  await page.reload();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+});

@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../bloc';
+import { AccountBloc } from '../blocs/account/AccountBloc';
+import { AccountLoaded } from '../blocs/account/accountStates';
+import { SubscriberBloc, SubscriberLoaded } from '../blocs/subscriber/SubscriberBloc';
+import type { Subscriber } from '../entities/Subscriber';
+import { t } from '../i18n/translate';
+import { Routes } from '../navigation/routes';
+import { Config } from '../services/config/Config';
+import { cssColor, hexColor } from '../utils/hexColor';
+import { imageAsset } from '../utils/serviceIcons';
+import { UIText } from './UIText';
+
+const LOGO = require('../../assets/images/logo_small.png');
+
+const firstLetter = (text: string | undefined) => (text ? (Array.from(text)[0] ?? '') : '');
+
+/** "Иванов И.П.": the last name and the initials; an absent or empty name gives no initial. */
+export function shortName(subscriber: Subscriber): string {
+  const first = firstLetter(subscriber.firstName);
+  const second = firstLetter(subscriber.secondName);
+  return `${subscriber.lastName ?? ''} ${first ? `${first}.` : ''}${second ? `${second}.` : ''}`;
+}
+
+/**
+ * The frame of the account tabs: the logo, the current account and the subscriber's short name
+ * (a way into the account selector when the login owns several accounts), and settings.
+ */
+export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [config] = useState(() => {
+    const design = new Config().root.uiDesign;
+    return { appbar: design?.appbar, uiText: design?.colors?.uiText };
+  });
+  const accountState = useBlocState(useBloc(AccountBloc));
+  const subscriberState = useBlocState(useBloc(SubscriberBloc));
+
+  const loaded = accountState instanceof AccountLoaded ? accountState : undefined;
+  const accountTitle = loaded ? `${t('appBar.account')} ${loaded.account.number ?? ''}` : '';
+  const accounts = loaded?.accounts ?? [];
+  const fullName =
+    subscriberState instanceof SubscriberLoaded ? shortName(subscriberState.subscriber) : '';
+  const several = accounts.length > 1;
+
+  const textColor = hexColor(config.appbar?.textColor);
+  const arrowColor = textColor ?? hexColor(config.uiText?.primary);
+  const ios = Platform.OS === 'ios';
+
+  return (
+    <View style={styles.page}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            backgroundColor: cssColor(hexColor(config.appbar?.backColor)) ?? '#ffffff',
+          },
+        ]}
+      >
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={[styles.title, { marginStart: ios ? 12 : 8 }]}>
+          {accountTitle !== '' && fullName !== '' ? (
+            <Pressable
+              onPress={several ? () => navigation.navigate(Routes.accountSelector as never) : null}
+              disabled={!several}
+              accessibilityRole={several ? 'button' : undefined}
+              accessibilityHint={several ? t('appBar.chooseAccount') : undefined}
+            >
+              <View style={styles.accountLine}>
+                <UIText
+                  data={accountTitle}
+                  maxLines={1}
+                  style={[styles.account, { color: cssColor(textColor) }]}
+                />
+                {several ? (
+                  <MaterialIcons
+                    testID="account-arrow"
+                    name="arrow-forward-ios"
+                    size={12}
+                    color={cssColor(arrowColor)}
+                    style={styles.arrow}
+                  />
+                ) : null}
+              </View>
+              <UIText
+                data={fullName}
+                maxLines={1}
+                style={[styles.name, { color: cssColor(textColor) }]}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => navigation.navigate(Routes.settings as never)}
+          accessibilityRole="button"
+          accessibilityLabel={t('appBar.settings')}
+          style={[styles.settings, { width: ios ? 24 : 48 }]}
+        >
+          <Image
+            source={imageAsset('assets/images/settings_icon.png')}
+            style={[
+              styles.settingsIcon,
+              { tintColor: cssColor(hexColor(config.appbar?.exit?.color)) },
+            ]}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  // 16 from the edge: the bar's own margin on iOS, the logo's on Android.
+  logo: { height: 30, width: 36 },
+  title: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  accountLine: { flexDirection: 'row', alignItems: 'center' },
+  account: { fontSize: 16 },
+  arrow: { marginStart: 4 },
+  name: { fontSize: 14, fontWeight: '400' },
+  settings: { height: 48, alignItems: 'center', justifyContent: 'center', padding: 0 },
+  settingsIcon: { height: 22, width: 22 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,4 @@
+// Resolved per platform by the bundler (.native / .web); this file serves the type checker.
+export { biometrics } from './biometrics.web';
+export { BiometricType } from './biometricsTypes';
+export type { BiometricPrompt, Biometrics } from './biometricsTypes';

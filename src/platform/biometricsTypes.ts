@@ -1,0 +1,23 @@
+/** Biometric kinds a device can check. */
+export enum BiometricType {
+  fingerprint = 'fingerprint',
+  face = 'face',
+  iris = 'iris',
+}
+
+/** Texts of the system's biometric dialog; each platform shows its own set. */
+export type BiometricPrompt = {
+  reason: string;
+  cancel: string;
+  android: { title: string };
+};
+
+/** The device's biometric check. Failures of the platform reject; a refusal resolves false. */
+export interface Biometrics {
+  /** Whether the device has a biometric sensor it can use. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** The kinds enrolled on the device, in the platform's order; empty without enrolment. */
+  availableBiometrics(): Promise<BiometricType[]>;
+  /** Shows the system dialog; true when the person passed the check. */
+  authenticate(prompt: BiometricPrompt): Promise<boolean>;
+}

@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { navigationRef } from '../../navigation/navigationRef';
+import { BiometricType, fakeDevice, setFakeBiometrics } from '../../platform/fakes/fakeBiometrics';
+import { failing, memory } from '../../platform/fakes/memorySecureStore';
+import { reported } from '../../platform/reporting.web';
+import { FakeServer } from '../../testing/fakeServer';
+import { renderApp, routeNames } from '../../testing/renderApp';
+import { loadTestConfig } from '../../testing/testConfig';
+
+const PIN = '1234';
+const COUNTER = 'failedCodeAttemptsKey';
+const SHAKE = { timeout: 4000 };
+let server: FakeServer;
+let unmount: () => Promise<void>;
+
+const press = (digits: string) =>
+  digits
+    .split('')
+    .reduce<Promise<unknown>>(
+      (done, digit) =>
+        done.then(() => fireEvent.press(screen.getByRole('button', { name: digit }))),
+      Promise.resolve(),
+    );
+const circleColours = () =>
+  screen.getAllByTestId('code-circle').map((c) => (c.props.style as object[])[1]);
+const attempts = () => screen.getByTestId('code-auth-attempts', { includeHiddenElements: true });
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1 as string);
+
+async function openLock() {
+  ({ unmount } = await renderApp());
+  await waitFor(() => expect(routeNames()).toEqual(['/code_auth']));
+}
+
+beforeEach(async () => {
+  memory.clear();
+  Object.assign(failing, { read: false, write: false, delete: false });
+  reported.errors.length = 0;
+  setFakeBiometrics([]);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show');
+  server = new FakeServer()
+    .on('POST /auth/logout', { body: { data: {} } })
+    .on('GET /subscriber', { body: { data: { id: '1' } } })
+    .on('GET /subscriber/accounts', { body: { data: [] } });
+  await loadTestConfig(await server.start());
+  memory.set('auth_token', 'jwt').set('accountIdKey', 'abc').set('authCodeKey', PIN);
+});
+
+afterEach(() => server.stop());
+
+describe('typing the code', () => {
+  it('backspace empties the last digit; the next digit takes its slot', async () => {
+    await openLock();
+    await press('129');
+    expect(screen.getByTestId('code-circles')).toHaveAccessibleName('3 / 4');
+    await fireEvent.press(screen.getByTestId('keypad-backspace'));
+    expect(screen.getByTestId('code-circles')).toHaveAccessibleName('2 / 4');
+    await press('3');
+    expect(routeNames()).toEqual(['/code_auth']);
+    await press('4');
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+  });
+
+  it('the fourth digit opens the home tabs at once, with the page transition', async () => {
+    await openLock();
+    await press(PIN);
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/personal');
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ animated: true });
+  });
+});
+
+describe('wrong codes', () => {
+  it('shake and count down; the third signs out without a shake', async () => {
+    const animations = jest.spyOn(Animated, 'timing');
+    await openLock();
+    expect(attempts()).toHaveStyle({ color: 'transparent' });
+
+    await press('1111');
+    await waitFor(() => expect(circleColours()[0]).toEqual({ backgroundColor: '#ee6375' }));
+    expect(memory.get(COUNTER)).toBe('1');
+    await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 2'), SHAKE);
+    expect(attempts()).not.toHaveStyle({ color: 'transparent' });
+    expect(screen.getByTestId('code-circles')).toHaveAccessibleName('0 / 4');
+
+    await press('2222');
+    await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 1'), SHAKE);
+
+    const shakes = animations.mock.calls.length;
+    await press('3333');
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(animations).toHaveBeenCalledTimes(shakes);
+    expect(toasts()).toContain('Попытки закончились. Войдите с логином и паролем');
+    await waitFor(() => expect(memory.has('auth_token')).toBe(false));
+    expect(memory.has(COUNTER)).toBe(false);
+  });
+
+  it('a right code after two wrong ones still unlocks and clears the count', async () => {
+    await openLock();
+    await press('1111');
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/), SHAKE);
+    await press('2222');
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/), SHAKE);
+    await press(PIN);
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(memory.has(COUNTER)).toBe(false);
+  });
+
+  it('a restart gives no new attempts: two wrong, restart, one wrong signs out', async () => {
+    await openLock();
+    await press('1111');
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/), SHAKE);
+    await press('2222');
+    await waitFor(() => expect(memory.get(COUNTER)).toBe('2'));
+    await unmount();
+
+    await openLock();
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/));
+    await press('3333');
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  });
+
+  it('stays locked when the count cannot be written, even for the right code', async () => {
+    await openLock();
+    failing.write = true;
+    await press(PIN);
+    await waitFor(() => expect(toasts()).toContain('Что-то пошло не так. Попробуйте ещё раз'));
+    expect(routeNames()).toEqual(['/code_auth']);
+    await press(PIN);
+    expect(routeNames()).toEqual(['/code_auth']);
+  });
+
+  it('stays locked when the count cannot be read', async () => {
+    failing.read = false;
+    memory.set(COUNTER, 'garbage');
+    await openLock();
+    await press(PIN);
+    expect(routeNames()).toEqual(['/code_auth']);
+    expect(reported.errors.map((e) => e.message)).toContain('Unreadable count of PIN attempts');
+  });
+});
+
+describe('biometric unlocking', () => {
+  it('on a fingerprint device shows the fingerprint while nothing is typed', async () => {
+    setFakeBiometrics([BiometricType.fingerprint]);
+    memory.set('biometricEnabledKey', 'true');
+    await openLock();
+    expect(await screen.findByTestId('keypad-biometric-touch')).toBeTruthy();
+    await press('5');
+    expect(screen.getByTestId('keypad-backspace')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('keypad-backspace'));
+    expect(screen.getByTestId('keypad-biometric-touch')).toBeTruthy();
+  });
+
+  it('asks by itself shortly after the screen shows; a cancel leaves the keypad usable', async () => {
+    setFakeBiometrics([BiometricType.face], false);
+    memory.set('biometricEnabledKey', 'true');
+    await openLock();
+    await waitFor(() => expect(fakeDevice.checks).toBe(1));
+    expect(routeNames()).toEqual(['/code_auth']);
+    await press(PIN);
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+  });
+
+  it('a passed check opens the home tabs; the button asks again', async () => {
+    setFakeBiometrics([BiometricType.face], false);
+    memory.set('biometricEnabledKey', 'true');
+    await openLock();
+    await waitFor(() => expect(fakeDevice.checks).toBe(1));
+    fakeDevice.passes = true;
+    await fireEvent.press(screen.getByTestId('keypad-biometric-face'));
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+  });
+
+  it.each([
+    ['switched off', [BiometricType.fingerprint], {}],
+    ['switched on without a usable kind', [BiometricType.iris], { biometricEnabledKey: 'true' }],
+  ])('%s: always backspace and no dialog', async (_name, kinds, stored) => {
+    setFakeBiometrics(kinds);
+    Object.entries(stored).forEach(([k, v]) => memory.set(k, v));
+    await openLock();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('keypad-backspace')).toBeTruthy();
+    expect(fakeDevice.checks).toBe(0);
+  });
+});
+
+it('exit signs out', async () => {
+  await openLock();
+  await fireEvent.press(screen.getByText('Выйти'));
+  await waitFor(() => expect(routeNames()).toEqual(['/login']));
+});

@@ -1,0 +1,50 @@
+import { Bloc } from '../../../bloc';
+import type { AuthenticationBloc } from '../../../blocs/auth/AuthenticationBloc';
+import { LogIn } from '../../../blocs/auth/authenticationEvents';
+import type { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepository';
+import { RestorePasswordIdRepository } from '../../../blocs/restore/RestorePasswordIdRepository';
+import { PushNotificationsManager } from '../../../services/push/PushNotificationsManager';
+import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
+import { type LoginScreenEvent, LoginButtonPressed } from './loginScreenEvents';
+import {
+  LoginFailure,
+  LoginInitial,
+  LoginLoaded,
+  LoginLoading,
+  type LoginScreenState,
+} from './loginScreenStates';
+
+/** Signs in with login and password, then hands the session to the authentication machine. */
+export class LoginScreenBloc extends Bloc<LoginScreenEvent, LoginScreenState> {
+  constructor(repository: AuthenticationRepository, authentication: AuthenticationBloc) {
+    super(new LoginInitial());
+
+    this.on(LoginButtonPressed, async (event, emit) => {
+      emit(new LoginLoading());
+      try {
+        const user = await repository.authenticate(
+          event.username,
+          event.password,
+          await pushToken(),
+        );
+        authentication.add(new LogIn(user));
+        new RestorePasswordIdRepository()
+          .deleteSavedRestoreId()
+          .catch((error: unknown) => new ErrorLogger().log(error));
+        emit(new LoginLoaded());
+      } catch (error) {
+        emit(new LoginFailure(String(error)));
+      }
+    });
+  }
+}
+
+// Without a push token the subscriber still signs in; the token is sent at a later login.
+async function pushToken(): Promise<string | null> {
+  try {
+    return await new PushNotificationsManager().getToken();
+  } catch (error) {
+    new ErrorLogger().log(error);
+    return null;
+  }
+}

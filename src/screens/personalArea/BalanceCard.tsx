@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { UIText } from '../../components/UIText';
+import { UITextWithMoney } from '../../components/UITextWithMoney';
+import type { Account } from '../../entities/Account';
+import { t } from '../../i18n/translate';
+import type { Personal, TopUp } from '../../services/config/configClasses';
+import { cssColor, hexColor } from '../../utils/hexColor';
+import { imageAsset } from '../../utils/serviceIcons';
+import { paymentLine } from './paymentLine';
+import { personalAreaRoutes } from './personalAreaRoutes';
+
+type BalanceCardProps = {
+  personal: Personal | undefined;
+  /** The current account, when loaded. */
+  account: Account | undefined;
+  /** The web's stand-in for the pull gesture. */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+};
+
+/** The balance, what to pay and by when, and the top-up and history actions. */
+export function BalanceCard({ personal, account, refresh }: BalanceCardProps) {
+  const navigation = useNavigation();
+  const textColor = cssColor(hexColor(personal?.textColor));
+  const total = account?.balance.total;
+  const line = paymentLine(account?.balance);
+  const breakAt = line.text.lastIndexOf('\n');
+  const head = breakAt < 0 ? '' : line.text.slice(0, breakAt);
+  const tail = breakAt < 0 ? line.text : line.text.slice(breakAt + 1);
+  const lineStyle = [styles.line, { color: textColor }];
+
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: cssColor(hexColor(personal?.backColor)) ?? '#ffffff' },
+      ]}
+    >
+      {refresh ? (
+        <View style={styles.refresh}>
+          {refresh.refreshing ? (
+            <ActivityIndicator size="small" color={textColor} />
+          ) : (
+            <Pressable
+              onPress={refresh.onRefresh}
+              accessibilityRole="button"
+              accessibilityLabel={t('personal.refresh')}
+              hitSlop={8}
+            >
+              <MaterialIcons name="refresh" size={24} color={textColor} />
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+      {total === undefined ? null : (
+        <UITextWithMoney data={String(total)} style={[styles.balance, { color: textColor }]} />
+      )}
+      {line.text === '' ? null : (
+        <View style={styles.paymentLine} testID="payment-line">
+          {head === '' ? null : <UIText data={head} style={lineStyle} />}
+          {line.money ? (
+            <UITextWithMoney data={tail} style={lineStyle} />
+          ) : (
+            <UIText data={tail} style={lineStyle} />
+          )}
+        </View>
+      )}
+      <View style={styles.actions}>
+        <Action
+          image="assets/images/top_up_icon.png"
+          label={t('personal.pay')}
+          colors={personal?.topUp}
+          onPress={() => personalAreaRoutes.paymentModal(navigation)}
+        />
+        <View style={styles.actionGap} />
+        <Action
+          image="assets/images/history_icon.png"
+          label={t('personal.history')}
+          colors={personal?.history}
+          onPress={() => personalAreaRoutes.paymentHistory(navigation)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Action({
+  image,
+  label,
+  colors,
+  onPress,
+}: {
+  image: string;
+  label: string;
+  colors: TopUp | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Image
+        source={imageAsset(image)}
+        style={[styles.actionIcon, { tintColor: cssColor(hexColor(colors?.icon?.color)) }]}
+      />
+      <UIText
+        data={label.toUpperCase()}
+        style={[styles.actionText, { color: cssColor(hexColor(colors?.text?.color)) }]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    ...(Platform.OS === 'web' ? { boxShadow: '0 3px 6px rgba(0, 0, 0, 0.15)' } : {}),
+  },
+  refresh: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  balance: { fontSize: 36 },
+  paymentLine: { marginTop: 8 },
+  line: { fontSize: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  actionIcon: { height: 24, width: 24 },
+  actionText: { fontSize: 12, fontWeight: '500' },
+  actionGap: { width: 72 },
+});

@@ -1,0 +1,171 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  BlocProvider,
+  provide,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useScopedBloc,
+} from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { FetchAccount, RefreshAccount } from '../../blocs/account/accountEvents';
+import {
+  AccountError,
+  AccountLoaded,
+  AccountLoading,
+  AccountRefreshed,
+  type AccountState,
+} from '../../blocs/account/accountStates';
+import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
+import { AccountAppBarScaffold } from '../../components/AccountAppBarScaffold';
+import { Loader } from '../../components/Loader';
+import { NetworkError } from '../../components/NetworkError';
+import type { Account } from '../../entities/Account';
+import { Config } from '../../services/config/Config';
+import type { Personal } from '../../services/config/configClasses';
+import { UIColors } from '../../services/config/derivedConfig';
+import { cssColor } from '../../utils/hexColor';
+import { BalanceCard } from './BalanceCard';
+import { FetchServices, RefreshServices } from './bloc/servicesEvents';
+import { ServicesBloc } from './bloc/ServicesBloc';
+import { ServicesError, ServicesRefreshed } from './bloc/servicesStates';
+import { Services } from './Services';
+
+/** The account's id as the integer the services request takes; NaN when it is not one. */
+export function accountIdAsInteger(account: Account): number {
+  return account.id !== undefined && /^-?\d+$/.test(account.id) ? Number(account.id) : NaN;
+}
+
+/** The first home tab: the current account's balance and services. */
+export function PersonalAreaPage() {
+  const accountBloc = useBloc(AccountBloc);
+  const subscriberBloc = useBloc(SubscriberBloc);
+  const servicesBloc = useScopedBloc(() => new ServicesBloc());
+  const [personal] = useState(() => new Config().root.uiDesign?.personal);
+  const [refreshing, setRefreshing] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+
+  const loadServices = useCallback(
+    (state: AccountState) => {
+      if (!(state instanceof AccountLoaded)) return;
+      servicesBloc.add(new FetchServices(accountIdAsInteger(state.account)));
+      if (state instanceof AccountRefreshed) servicesBloc.add(new RefreshServices());
+    },
+    [servicesBloc],
+  );
+
+  // The tab may open after the accounts have loaded: that state is not a new one.
+  useEffect(() => {
+    const state = accountBloc.state;
+    if (state instanceof AccountLoaded)
+      servicesBloc.add(new FetchServices(accountIdAsInteger(state.account)));
+  }, [accountBloc, servicesBloc]);
+
+  useBlocListener(accountBloc, (state) => {
+    loadServices(state);
+    // A failed refresh shows the error page; the indicator must not outlive it.
+    if (state instanceof AccountError) setRefreshing(false);
+  });
+  useBlocListener(servicesBloc, (state) => {
+    if (state instanceof ServicesRefreshed || state instanceof ServicesError) setRefreshing(false);
+  });
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    accountBloc.add(new RefreshAccount());
+  }, [accountBloc]);
+
+  // For the block and unblock screens: show the indicator at the top and refresh.
+  const startRefresh = useCallback(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    onRefresh();
+  }, [onRefresh]);
+
+  return (
+    <BlocProvider provide={[provide(ServicesBloc, () => servicesBloc)]}>
+      <AccountAppBarScaffold
+        body={
+          <Body
+            personal={personal}
+            scroll={scroll}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            onStartRefresh={startRefresh}
+            onRetry={() => {
+              accountBloc.add(new FetchAccount());
+              subscriberBloc.add(new FetchSubscriber());
+            }}
+            servicesBloc={servicesBloc}
+          />
+        }
+      />
+    </BlocProvider>
+  );
+}
+
+type BodyProps = {
+  personal: Personal | undefined;
+  scroll: RefObject<ScrollView | null>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onStartRefresh: () => void;
+  onRetry: () => void;
+  servicesBloc: ServicesBloc;
+};
+
+function Body({
+  personal,
+  scroll,
+  refreshing,
+  onRefresh,
+  onStartRefresh,
+  onRetry,
+  servicesBloc,
+}: BodyProps) {
+  const accountState = useBlocState(useBloc(AccountBloc));
+  const servicesState = useBlocState(servicesBloc);
+
+  if (accountState instanceof AccountLoading) {
+    return (
+      <View style={styles.centred}>
+        <Loader />
+      </View>
+    );
+  }
+  if (accountState instanceof AccountError || servicesState instanceof ServicesError) {
+    return <NetworkError onRetry={onRetry} />;
+  }
+  const account = accountState instanceof AccountLoaded ? accountState.account : undefined;
+  const web = Platform.OS === 'web';
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="personal-list"
+      style={styles.list}
+      refreshControl={
+        web ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[cssColor(new UIColors().primary)]}
+            progressViewOffset={0}
+          />
+        )
+      }
+    >
+      <BalanceCard
+        personal={personal}
+        account={account}
+        refresh={web ? { refreshing, onRefresh } : undefined}
+      />
+      <Services onStartRefresh={onStartRefresh} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, backgroundColor: '#ffffff' },
+});

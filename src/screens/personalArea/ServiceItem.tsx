@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { UIText } from '../../components/UIText';
+import { UITextWithMoney } from '../../components/UITextWithMoney';
+import type { Service } from '../../entities/Service';
+import { t } from '../../i18n/translate';
+import { buildIconForService, IconSize } from '../../utils/serviceIcons';
+import { personalAreaRoutes } from './personalAreaRoutes';
+import { servicePeriod } from './servicePeriod';
+
+const NAME = '#324a53';
+const ALERT = '#ee6375';
+
+/** The card of one service; a tap opens its page. */
+export function ServiceItem({ service }: { service: Service }) {
+  const navigation = useNavigation();
+  // Worked out once per card.
+  const [period] = useState(() => servicePeriod(service));
+  const [descriptionText] = useState(() => service.description ?? '');
+  const price = service.price;
+
+  return (
+    <Pressable
+      onPress={() => personalAreaRoutes.servicePage(navigation, { service, period })}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {buildIconForService(service.type, IconSize.medium)}
+      <View style={styles.column}>
+        <UIText data={service.name ?? ''} style={styles.name} />
+        {price ? (
+          <UITextWithMoney
+            data={`${t('personal.price')} ${price.total ?? ''}`}
+            suffix={`/${price.getTextFrequency()}`}
+            style={styles.detail}
+          />
+        ) : null}
+        {descriptionText !== '' ? <UIText data={descriptionText} style={styles.detail} /> : null}
+        {period !== '' ? <UIText data={period} style={styles.period} /> : null}
+      </View>
+      {service.state?.paused === true ? (
+        <MaterialIcons
+          name="error"
+          size={32}
+          color={ALERT}
+          accessibilityRole="image"
+          accessibilityLabel={t('personal.paused')}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  column: { flex: 1, gap: 4 },
+  name: { fontSize: 18, fontWeight: '500', color: NAME },
+  detail: { fontSize: 14 },
+  period: { fontSize: 12 },
+});

@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { AccountLoaded, type AccountState } from '../../blocs/account/accountStates';
+import { Loader } from '../../components/Loader';
+import { UIText } from '../../components/UIText';
+import type { Service } from '../../entities/Service';
+import { t } from '../../i18n/translate';
+import { Config } from '../../services/config/Config';
+import { dateToTextMonthWithDay } from '../../utils/dates';
+import { cssColor, withOpacity } from '../../utils/hexColor';
+import { ServicesBloc } from './bloc/ServicesBloc';
+import { ServicesLoaded, ServicesLoading } from './bloc/servicesStates';
+import { personalAreaRoutes } from './personalAreaRoutes';
+import { ServiceItem } from './ServiceItem';
+
+const WARNING = 0xffee6375;
+const LOCK = '#2679bc';
+
+type Block = { suspendFrom: Date; inEffect: boolean } | undefined;
+
+/** The block of all services of the current account, and whether it has begun. */
+function blockOf(state: AccountState): Block {
+  const suspendFrom = state instanceof AccountLoaded ? state.account.suspendFrom : undefined;
+  return suspendFrom ? { suspendFrom, inEffect: Date.now() > suspendFrom.getTime() } : undefined;
+}
+
+/** The services section: the block notice, the services in force and the planned ones. */
+export function Services({ onStartRefresh }: { onStartRefresh: () => void }) {
+  const navigation = useNavigation();
+  const accountBloc = useBloc(AccountBloc);
+  const servicesBloc = useBloc(ServicesBloc);
+  const state = useBlocState(servicesBloc);
+  const [commonServicesBlocking] = useState(
+    () => new Config().root.features?.commonServicesBlocking === true,
+  );
+
+  // Taken again with every load: a refresh is how a new or lifted block becomes visible.
+  const [block, setBlock] = useState(() => blockOf(accountBloc.state));
+  useBlocListener(servicesBloc, (next) => {
+    if (next instanceof ServicesLoaded) setBlock(blockOf(accountBloc.state));
+  });
+
+  if (state instanceof ServicesLoading) {
+    return (
+      <View style={styles.loading}>
+        <Loader />
+      </View>
+    );
+  }
+  const loaded = state instanceof ServicesLoaded ? state : undefined;
+  const services: readonly Service[] = loaded?.services ?? [];
+  const futureServices: readonly Service[] = loaded?.futureServices ?? [];
+  const isBlocked = block !== undefined;
+
+  const openBlocking = () => {
+    const params = { servicesBloc, onSuccess: onStartRefresh };
+    if (isBlocked) personalAreaRoutes.unblockServices(navigation, params);
+    else personalAreaRoutes.blockServices(navigation, params);
+  };
+
+  return (
+    <View style={styles.section}>
+      {commonServicesBlocking && block ? (
+        <View style={styles.notice} accessible accessibilityRole="alert">
+          <MaterialIcons name="error-outline" size={24} color={cssColor(WARNING)} />
+          <UIText
+            style={styles.noticeText}
+            data={
+              block.inEffect
+                ? t('personal.blocked')
+                : t('personal.blockPlanned', { date: dateToTextMonthWithDay(block.suspendFrom) })
+            }
+          />
+        </View>
+      ) : null}
+      <View style={styles.header}>
+        <UIText
+          data={t('personal.activeServices')}
+          style={styles.heading}
+          accessibilityRole="header"
+        />
+        {commonServicesBlocking ? (
+          <Pressable
+            onPress={openBlocking}
+            accessibilityRole="button"
+            accessibilityLabel={t(
+              isBlocked ? 'personal.unblockServices' : 'personal.blockServices',
+            )}
+            hitSlop={8}
+          >
+            <MaterialIcons name={isBlocked ? 'lock-open' : 'lock'} size={28} color={LOCK} />
+          </Pressable>
+        ) : null}
+      </View>
+      {services.length === 0 ? (
+        <UIText data={t('personal.noActiveServices')} textAlign="center" style={styles.none} />
+      ) : (
+        <View style={styles.list}>
+          {services.map((service, index) => (
+            <ServiceItem key={service.id ?? `i${index}`} service={service} />
+          ))}
+        </View>
+      )}
+      {futureServices.length > 0 ? (
+        <>
+          <UIText
+            data={t('personal.plannedServices')}
+            style={[styles.heading, styles.planned]}
+            accessibilityRole="header"
+          />
+          <View style={styles.list}>
+            {futureServices.map((service, index) => (
+              <ServiceItem key={service.id ?? `i${index}`} service={service} />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', marginTop: 32 },
+  section: { padding: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 8,
+    backgroundColor: cssColor(withOpacity(WARNING, 0.16)),
+  },
+  noticeText: { flex: 1, fontSize: 14, color: cssColor(WARNING) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  heading: { fontSize: 18, fontWeight: '500' },
+  planned: { marginTop: 24, marginBottom: 16, textAlign: 'left' },
+  none: { marginTop: 16 },
+  list: { gap: 16 },
+});
