@@ -13,6 +13,7 @@ import { UITextWithMoney } from '../../components/UITextWithMoney';
 import type { Account } from '../../entities/Account';
 import { t } from '../../i18n/translate';
 import { dateToTextMonthWithDay } from '../../utils/dates';
+import { cardStyle } from '../../components/cardStyle';
 
 const TEXT = '#324a53';
 const DEBT = '#ee6375';
@@ -109,18 +110,7 @@ function AccountCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
   content: { paddingHorizontal: 16, paddingVertical: 24, gap: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: cardStyle,
   pressed: { opacity: 0.7 },
   column: { flex: 1 },
   number: { fontSize: 14, color: TEXT, marginTop: 4 },

@@ -10,6 +10,7 @@ import { t } from '../../i18n/translate';
 import { buildIconForService, IconSize } from '../../utils/serviceIcons';
 import { personalAreaRoutes } from './personalAreaRoutes';
 import { servicePeriod } from './servicePeriod';
+import { cardStyle } from '../../components/cardStyle';
 
 const NAME = '#324a53';
 const ALERT = '#ee6375';
@@ -55,19 +56,7 @@ export function ServiceItem({ service }: { service: Service }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...cardStyle, gap: 16 },
   pressed: { opacity: 0.7 },
   column: { flex: 1, gap: 4 },
   name: { fontSize: 18, fontWeight: '500', color: NAME },
