@@ -133,8 +133,12 @@ try {
     `http://127.0.0.1:${blankServer.address().port}/`,
     '[data-testid="blank"]',
   );
-  const splashMs = await timeToScreen(browser, appUrl, '[data-testid="splash"], [role="heading"]');
-  const firstScreenMs = await timeToScreen(browser, appUrl, '[role="heading"]');
+  const splashMs = await timeToScreen(
+    browser,
+    appUrl,
+    '[data-testid="splash"], [data-testid="login-button"]',
+  );
+  const firstScreenMs = await timeToScreen(browser, appUrl, '[data-testid="login-button"]');
   await browser.close();
   blankServer.close();
 

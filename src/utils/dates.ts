@@ -1,4 +1,6 @@
-import { format, isValid } from 'date-fns';
+// Per-function entries: the package root would bundle every function of the library.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 import { parseLocalDateTime } from './localDateTime';
 import { FormatException } from '../exceptions/FormatException';
