@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
 // The web build talks to the endpoint of the shipped configuration, so the server listens there.
 const endpoint = new URL(JSON.parse(readFileSync('config/config.json', 'utf8')).api.endpoint);
@@ -8,19 +9,6 @@ const PORT = Number(endpoint.port || 80);
 // A development build, served beside the real one, holds the component catalogue.
 const DEV_PORT = PORT + 1;
 process.env.CATALOGUE_URL ??= `http://127.0.0.1:${DEV_PORT}/?catalogue`;
-
-/** Chromium from CHROMIUM_PATH or the PATH: the tests never download a browser. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: './e2e',
@@ -39,14 +27,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [
