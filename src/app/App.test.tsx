@@ -1,7 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountBloc } from '../blocs/account/AccountBloc';
-import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { User } from '../entities/User';
 import { navigationRef } from '../navigation/navigationRef';
@@ -10,8 +9,8 @@ import { reported } from '../platform/reporting.web';
 import { ApiClient } from '../services/api/ApiClient';
 import { statusOf } from '../services/api/apiTypes';
 import { FakeServer } from '../testing/fakeServer';
+import { renderApp, routeNames } from '../testing/renderApp';
 import { loadTestConfig } from '../testing/testConfig';
-import { App } from './App';
 import { sessionRouteFor } from './sessionRouting';
 import {
   AuthenticationInitial,
@@ -21,7 +20,6 @@ import {
 } from '../blocs/auth/authenticationStates';
 
 let server: FakeServer;
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(async () => {
   memory.clear();
@@ -70,10 +68,8 @@ describe('session routing table', () => {
 });
 
 describe('the app root', () => {
-  const start = () => render(<App authenticationRepository={new AuthenticationRepository()} />);
-
   it('replaces the splash page with the login screen when no session is stored', async () => {
-    await start();
+    await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
     expect(screen.getByTestId('login-button')).toBeTruthy();
     expect(reported.screenViews).toEqual(['/login']);
@@ -87,7 +83,7 @@ describe('the app root', () => {
       .spyOn(SubscriberBloc.prototype, 'add')
       .mockImplementation((e) => void sent.push(String(e)));
     memory.set('auth_token', 'jwt').set('accountIdKey', 'abc').set('authCodeKey', '1234');
-    await start();
+    await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/code_auth']));
     expect(sent).toEqual(['FetchAccount', 'FetchSubscriber']);
   });
@@ -99,13 +95,13 @@ describe('the app root', () => {
     Object.entries({ auth_token: 'jwt', accountIdKey: 'abc', ...extra }).forEach(([k, v]) =>
       memory.set(k, v),
     );
-    await start();
+    await renderApp();
     await waitFor(() => expect(routeNames()).toEqual([route]));
   });
 
   it('signs out on a 401 on a deep screen; the failing call still gets its failure', async () => {
     memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
-    await start();
+    await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     await act(() => navigationRef.navigate('/code_auth'));
     await waitFor(() => expect(routeNames()).toEqual(['/home', '/code_auth']));
@@ -119,7 +115,7 @@ describe('the app root', () => {
 
   it('does not sign out on other failures', async () => {
     memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
-    await start();
+    await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     const failure = await new ApiClient().get('broken').catch((e: unknown) => e);
     expect(statusOf(failure)).toBe(500);

@@ -63,11 +63,13 @@ export abstract class Bloc<E extends object, S> {
     await this.settled();
   }
 
-  /** Called for an exception that escapes a handler; the machine goes on with the next event. */
+  /**
+   * Called for an exception that escapes a handler; the machine goes on with the next event.
+   * Only the kind of failure is written: its message may carry data of the request.
+   */
   protected onError(error: unknown, event: E): void {
-    console.warn(
-      `Unhandled error in ${this.constructor.name} on ${String(event)}: ${String(error)}`,
-    );
+    const kind = error instanceof Error ? error.name : typeof error;
+    console.warn(`Unhandled ${kind} in ${this.constructor.name} on ${String(event)}`);
   }
 
   private async drain(): Promise<void> {

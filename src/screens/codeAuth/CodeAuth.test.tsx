@@ -8,6 +8,7 @@ import { failing, memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { FakeServer } from '../../testing/fakeServer';
 import { renderApp, routeNames } from '../../testing/renderApp';
+import { pressDigits as press } from '../../testing/keypad';
 import { loadTestConfig } from '../../testing/testConfig';
 
 const PIN = '1234';
@@ -16,14 +17,6 @@ const SHAKE = { timeout: 4000 };
 let server: FakeServer;
 let unmount: () => Promise<void>;
 
-const press = (digits: string) =>
-  digits
-    .split('')
-    .reduce<Promise<unknown>>(
-      (done, digit) =>
-        done.then(() => fireEvent.press(screen.getByRole('button', { name: digit }))),
-      Promise.resolve(),
-    );
 const circleColours = () =>
   screen.getAllByTestId('code-circle').map((c) => (c.props.style as object[])[1]);
 const attempts = () => screen.getByTestId('code-auth-attempts', { includeHiddenElements: true });

@@ -11,6 +11,7 @@ import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { FakeServer } from '../../testing/fakeServer';
 import { renderApp, routeNames } from '../../testing/renderApp';
+import { pressDigits as press } from '../../testing/keypad';
 import { loadTestConfig } from '../../testing/testConfig';
 import { biometricSettingTexts } from './biometricSettingTexts';
 
@@ -19,14 +20,6 @@ const originalAdd = AuthenticationBloc.prototype.add;
 let server: FakeServer;
 let sent: string[];
 
-const press = (digits: string) =>
-  digits
-    .split('')
-    .reduce<Promise<unknown>>(
-      (done, digit) =>
-        done.then(() => fireEvent.press(screen.getByRole('button', { name: digit }))),
-      Promise.resolve(),
-    );
 const backspace = () => fireEvent.press(screen.getByTestId('keypad-backspace'));
 const filled = () => screen.getByTestId('code-circles');
 const heading = () => screen.getByRole('header');
