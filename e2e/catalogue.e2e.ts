@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
 
 // The component catalogue exists only in development builds of the web app, so this flow runs
 // against one: CATALOGUE_URL is its address with "?catalogue".

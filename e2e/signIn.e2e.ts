@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { expect, test } from './fixtures';
 import { collectConsole, dev } from './support';
 
 const SHOTS = 'e2e-results/screens';

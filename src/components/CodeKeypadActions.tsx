@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../constants/images';
 import { t } from '../i18n/translate';
-import { BiometricType } from '../platform/biometrics';
+import { BiometricType } from '../platform/biometricsTypes';
 import { UITextColors } from '../services/config/derivedConfig';
 import { cssColor } from '../utils/hexColor';
 import { UIText } from './UIText';

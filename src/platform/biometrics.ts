@@ -1,4 +1,3 @@
 // Resolved per platform by the bundler (.native / .web); this file serves the type checker.
 export { biometrics } from './biometrics.web';
-export { BiometricType } from './biometricsTypes';
 export type { BiometricPrompt, Biometrics } from './biometricsTypes';

@@ -16,7 +16,7 @@ import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
 import { HomeTabsNavigationPage } from '../../navigation/HomeTabsNavigationPage';
 import { replaceStack } from '../../navigation/navigationRef';
-import type { BiometricType } from '../../platform/biometrics';
+import type { BiometricType } from '../../platform/biometricsTypes';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
 import { UITextColors } from '../../services/config/derivedConfig';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';

@@ -5,7 +5,7 @@ import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
 import { SetAuthCode, SetBiometricEnabled } from '../../blocs/auth/authenticationEvents';
 import { replaceStack } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
-import { BiometricType } from '../../platform/biometrics';
+import { BiometricType } from '../../platform/biometricsTypes';
 import { fakeDevice, setFakeBiometrics } from '../../platform/fakes/fakeBiometrics';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';

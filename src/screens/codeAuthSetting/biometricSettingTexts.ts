@@ -1,4 +1,4 @@
-import { BiometricType } from '../../platform/biometrics';
+import { BiometricType } from '../../platform/biometricsTypes';
 
 export type BiometricSettingTexts = {
   image: 'touch_id_icon.png' | 'face_id_icon.png';

@@ -1,5 +1,6 @@
 import { t } from '../../i18n/translate';
-import { biometrics, BiometricType } from '../../platform/biometrics';
+import { biometrics } from '../../platform/biometrics';
+import { BiometricType } from '../../platform/biometricsTypes';
 import { singleton } from '../../utils/singleton';
 import { ErrorLogger } from '../reporting/ErrorLogger';
 
