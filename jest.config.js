@@ -1,7 +1,4 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  globalSetup: '<rootDir>/jest.globalSetup.js',
+const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   transformIgnorePatterns: [
@@ -10,4 +7,29 @@ module.exports = {
   // Node's HTTP stack, so that tests talk real HTTP to a fake server on loopback.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   clearMocks: true,
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  // Whole screens render here: a busy machine must slow a test down, never fail it.
+  testTimeout: 60_000,
+  projects: [
+    {
+      ...common,
+      displayName: 'native',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.screens.ts'],
+    },
+    // The same machines, services and adapters with the web build's modules (`.web.ts` first).
+    // Screens render on the web only in the Playwright flows: the test renderer knows React
+    // Native's host components, not the DOM ones of react-native-web.
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: 'node',
+      testMatch: ['**/*.test.ts'],
+    },
+  ],
 };

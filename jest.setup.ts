@@ -11,16 +11,23 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 // Device services: the in-memory secure store, the web build's recording reporter, a
-// connectivity switch and scripted biometrics.
+// connectivity switch and scripted biometrics. Each fake stands in only for the names that the
+// platform file of the project's platform exports, so a name missing there is missing here too.
+function mockPlatform(platformModule: string, fakeModule: string): Record<string, unknown> {
+  const real = jest.requireActual<Record<string, unknown>>(platformModule);
+  const fake = jest.requireActual<Record<string, unknown>>(fakeModule);
+  return Object.fromEntries(Object.keys(real).map((name) => [name, fake[name] ?? real[name]]));
+}
 jest.mock('./src/platform/secureStore', () =>
-  jest.requireActual('./src/platform/fakes/memorySecureStore'),
+  mockPlatform('./src/platform/secureStore', './src/platform/fakes/memorySecureStore'),
 );
+// Firebase's native modules cannot load here; the static check of platform files covers it.
 jest.mock('./src/platform/reporting', () => jest.requireActual('./src/platform/reporting.web'));
 jest.mock('./src/platform/connectivity', () =>
-  jest.requireActual('./src/platform/fakes/fakeConnectivity'),
+  mockPlatform('./src/platform/connectivity', './src/platform/fakes/fakeConnectivity'),
 );
 jest.mock('./src/platform/biometrics', () =>
-  jest.requireActual('./src/platform/fakes/fakeBiometrics'),
+  mockPlatform('./src/platform/biometrics', './src/platform/fakes/fakeBiometrics'),
 );
 
 void i18next.init({

@@ -27,6 +27,10 @@ async function openCatalogue(page: Page) {
 const section = (page: Page, id: string) => page.getByTestId(`catalogue-${id}`);
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+// A development build looks for the bundler's live-reload sockets, which a static server lacks.
+test.beforeEach(({ allowConsoleErrors }) =>
+  allowConsoleErrors(/^WebSocket connection to '.*\/(hot|message)' failed/),
+);
 
 test('every component in each state, with no accessibility violations', async ({ page }) => {
   await openCatalogue(page);

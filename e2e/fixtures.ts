@@ -27,4 +27,8 @@ export const test = base.extend<Guard>({
   ],
 });
 
+/** The browser's own line for an answer with this status. */
+export const failedLoad = (status: number) =>
+  new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
+
 export { expect };

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, failedLoad, test } from './fixtures';
 import { collectConsole, dev, seedSecureStore, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -8,7 +8,9 @@ test.beforeEach(async ({ request }) => {
 test('a 401 from the server while signed in shows the hint and leaves only the login screen', async ({
   page,
   request,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors(failedLoad(401));
   const token = await signIn(request, 'ivanov', 'demo1234');
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeVisible();

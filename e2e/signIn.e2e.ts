@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { expect, test } from './fixtures';
+import { expect, failedLoad, test } from './fixtures';
 import { collectConsole, dev } from './support';
 
 const SHOTS = 'e2e-results/screens';
@@ -68,7 +68,11 @@ test('a new subscriber signs in, sets a PIN and reaches the home tabs; back lead
   await expect(page.getByTestId('login-button')).toHaveCount(0);
 });
 
-test('wrong credentials show the error line and keep the typed texts', async ({ page }) => {
+test('wrong credentials show the error line and keep the typed texts', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(failedLoad(422));
   await page.goto('/');
   await login(page).fill('ivanov');
   await password(page).fill('not the password ');
@@ -83,7 +87,8 @@ test('wrong credentials show the error line and keep the typed texts', async ({ 
   await page.screenshot({ path: `${SHOTS}/login-error.png` });
 });
 
-test('a server failure at sign-in shows the server error', async ({ page }) => {
+test('a server failure at sign-in shows the server error', async ({ page, allowConsoleErrors }) => {
+  allowConsoleErrors(failedLoad(503));
   await page.goto('/');
   await login(page).fill('fail503');
   await password(page).fill('anything');

@@ -52,6 +52,9 @@ if (existsSync('test-results/jest.json')) {
   const report = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
   // A suite that fails to load counts as one failure.
   count('jest', report.numPassedTests, report.numFailedTests + report.numRuntimeErrorTestSuites);
+  for (const suite of report.testResults)
+    for (const test of suite.assertionResults.filter((t) => t.status === 'failed'))
+      console.log(`failed: ${test.fullName} (${suite.name}) after ${test.duration ?? '?'} ms`);
 } else if (jest.status !== 0) count('jest', 0, 1);
 
 const server = run(
@@ -80,6 +83,11 @@ check('android bundle', 'npx', [
   '--platform',
   'android',
   '--output-dir',
+  'dist-android',
+]);
+check('class names in release bundles', 'node', [
+  'scripts/checkReleaseNames.mjs',
+  'dist',
   'dist-android',
 ]);
 

@@ -1,4 +1,4 @@
-import { memory } from '../../platform/fakes/memorySecureStore';
+import { failing, memory } from '../../platform/fakes/memorySecureStore';
 import { FormatException } from '../../exceptions/FormatException';
 import { SocketException } from '../../exceptions/SocketException';
 import { FakeServer } from '../../testing/fakeServer';
@@ -68,10 +68,9 @@ describe('ApiClient', () => {
   });
 
   it('does not send the request when the store cannot be read', async () => {
-    const store = jest.requireMock('../../platform/secureStore');
-    store.failing.read = true;
+    failing.read = true;
     await expect(new ApiClient().get('subscriber')).rejects.toThrow('secure store unreadable');
-    store.failing.read = false;
+    failing.read = false;
     expect(server.requests).toHaveLength(0);
   });
 });
