@@ -38,3 +38,35 @@ describe('readDataList', () => {
     expect(readDataList({ data: [] }, Service.fromJson)).toEqual([]);
   });
 });
+
+describe('hostile structure', () => {
+  const nestedThroughNext = (levels: number) => {
+    let service: Record<string, unknown> = serviceJson();
+    for (let level = 0; level < levels; level++) service = { ...serviceJson(), next: service };
+    return { data: [service] };
+  };
+
+  it('an answer nested 3,800 deep fails as a format failure, a planned change still reads', () => {
+    expect(() => readDataList(nestedThroughNext(3800), Service.fromJson)).toThrow(
+      /^data\[0\](\.next)+(\.\w+)*: nested too deeply$/,
+    );
+    const [service] = readDataList(nestedThroughNext(3), Service.fromJson);
+    expect(service.next?.next?.next?.id).toBe(501);
+  });
+
+  it('a "__proto__" member lends a record nothing', () => {
+    const service = Service.fromJson(
+      JSON.parse('{"id": 5, "__proto__": {"title": "Injected", "mutations": ["suspend"]}}'),
+    );
+    expect(service.name).toBeUndefined();
+    expect(service.canSuspend).toBe(false);
+  });
+
+  it('an object that inherits members is no JSON object; one without a prototype is', () => {
+    expect(() => Service.fromJson(Object.create({ id: 5, title: 'Inherited' }))).toThrow(
+      new FormatException('expected a JSON object'),
+    );
+    const bare = Object.assign(Object.create(null), serviceJson());
+    expect(Service.fromJson(bare).name).toBe(serviceJson().title);
+  });
+});

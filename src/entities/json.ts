@@ -27,8 +27,35 @@ function fail(member: string, problem: string): never {
   throw new JsonPathException(member, problem);
 }
 
+// Records nest a handful of levels; a deeper answer is hostile and must not exhaust the stack.
+const MAX_DEPTH = 32;
+let depth = 0;
+
+/** Steps one level down into `segment`; the caller steps back up with `depth--` when done. */
+function descend(segment: string): void {
+  if (depth >= MAX_DEPTH) fail(segment, 'nested too deeply');
+  depth++;
+}
+
+function nested<T>(segment: string, build: (value: unknown) => T, value: unknown): T {
+  descend(segment);
+  try {
+    return build(value);
+  } catch (error) {
+    throw within(segment, error);
+  } finally {
+    depth--;
+  }
+}
+
+/**
+ * A plain object, as JSON.parse makes them ("__proto__" in the text is an own member there).
+ * Any other prototype could lend the record members the document never had.
+ */
 function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** The value itself as a JSON object, or a failure. */
@@ -125,11 +152,7 @@ export function readObject<T>(
   build: (value: unknown) => T,
 ): T | undefined {
   if (value === undefined || value === null) return undefined;
-  try {
-    return build(value);
-  } catch (error) {
-    throw within(member, error);
-  }
+  return nested(member, build, value);
 }
 
 /** A nested record the enclosing one cannot do without: missing or null fails. */
@@ -139,11 +162,7 @@ export function readRequiredObject<T>(
   build: (value: unknown) => T,
 ): T {
   if (value === undefined || value === null) return fail(member, 'required object is missing');
-  try {
-    return build(value);
-  } catch (error) {
-    throw within(member, error);
-  }
+  return nested(member, build, value);
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -155,12 +174,15 @@ function buildList<T>(
 ): readonly T[] {
   if (!Array.isArray(value)) return fail(member, 'expected a list');
   if (value.length === 0) return EMPTY;
+  descend(member);
   const out = new Array<T>(value.length);
   let index = 0;
   try {
     for (; index < value.length; index++) out[index] = element(value[index]);
   } catch (error) {
     throw within(`${member}[${index}]`, error);
+  } finally {
+    depth--;
   }
   return out;
 }
