@@ -1,5 +1,14 @@
+import { foreignFailures, hostileTexts } from '../testing/hostileValues';
 import { TextInputContentType } from './textInputContentType';
-import { applyPhoneMask, EMAIL_PATTERN, fieldError, nextFieldText } from './textInputRules';
+import {
+  applyPhoneMask,
+  EMAIL_PATTERN,
+  fieldError,
+  isEmptyField,
+  nextFieldText,
+  nextPhoneText,
+  phoneDigits,
+} from './textInputRules';
 
 const { text, int, double, phone, email } = TextInputContentType;
 
@@ -83,5 +92,38 @@ describe('field errors', () => {
     ['a text field holding no address', 'name@domain', true, text, undefined],
   ])('%s → %s', (_case, value, isRequired, contentType, expected) => {
     expect(fieldError(value, isRequired, contentType)).toBe(expected);
+  });
+});
+
+describe('hostile input', () => {
+  const cases = hostileTexts({ near: ['+7 (916) 123-45-67', '9161234567', 'name@mail.example'] });
+  const kinds = Object.values(TextInputContentType);
+
+  it.each<[string, (value: unknown) => unknown]>([
+    ['applyPhoneMask', (value) => applyPhoneMask(value as string)],
+    ['phoneDigits', (value) => phoneDigits(value as string)],
+    ['nextPhoneText after an empty field', (value) => nextPhoneText('', value as string)],
+    ['nextPhoneText with a hostile previous text', (value) => nextPhoneText(value as string, '9')],
+    [
+      'nextFieldText of every kind of field',
+      (value) => kinds.map((kind) => nextFieldText(kind, '', value as string)),
+    ],
+    [
+      'fieldError of every kind of field',
+      (value) => kinds.map((kind) => fieldError(value as string, true, kind)),
+    ],
+    [
+      'isEmptyField of every kind of field',
+      (value) => kinds.map((kind) => isEmptyField(value as string, kind)),
+    ],
+  ])('%s never fails', (_name, edit) => {
+    expect(foreignFailures(cases, edit)).toEqual([]);
+  });
+
+  it('the phone field never holds more than the mask, whatever is typed', () => {
+    const texts = cases.map(({ value }) => nextFieldText(phone, '', value as string));
+    expect(
+      texts.filter((masked) => !/^(\+7 \((\d{0,3}(\) \d{0,3}(-\d{0,2}){0,2})?)?)?$/.test(masked)),
+    ).toEqual([]);
   });
 });

@@ -6,6 +6,9 @@ export const PHONE_MASK = '+7 (###) ###-##-##';
 export const PHONE_PREFIX = '+7 (';
 
 const PHONE_DIGITS = PHONE_MASK.split('#').length - 1;
+
+// The rules read text; anything else that reaches them (a null from a platform field) is empty.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const STARTED_WITH_TRUNK_OR_COUNTRY = new Set([`${PHONE_PREFIX}8`, `${PHONE_PREFIX}7`]);
 
 /**
@@ -13,7 +16,8 @@ const STARTED_WITH_TRUNK_OR_COUNTRY = new Set([`${PHONE_PREFIX}8`, `${PHONE_PREF
  * as digits, other non-digits are dropped, digits beyond ten are ignored, and the text ends
  * after the last digit so that deleting never gets stuck on a mask character.
  */
-export function applyPhoneMask(text: string): string {
+export function applyPhoneMask(typed: string): string {
+  const text = textOf(typed);
   let start = 0;
   while (start < PHONE_PREFIX.length && text[start] === PHONE_PREFIX[start]) start += 1;
   const digits = text
@@ -36,7 +40,9 @@ export function applyPhoneMask(text: string): string {
  */
 export function nextPhoneText(previous: string, typed: string): string {
   const masked = applyPhoneMask(typed);
-  return previous === '' && STARTED_WITH_TRUNK_OR_COUNTRY.has(masked) ? PHONE_PREFIX : masked;
+  return textOf(previous) === '' && STARTED_WITH_TRUNK_OR_COUNTRY.has(masked)
+    ? PHONE_PREFIX
+    : masked;
 }
 
 /** The digits a phone text holds, without the country code of the mask. */
@@ -59,11 +65,11 @@ export function nextFieldText(
     case TextInputContentType.phone:
       return nextPhoneText(previous, typed);
     case TextInputContentType.int:
-      return typed.replace(NOT_INT, '');
+      return textOf(typed).replace(NOT_INT, '');
     case TextInputContentType.double:
-      return typed.replace(NOT_DOUBLE, '');
+      return textOf(typed).replace(NOT_DOUBLE, '');
     default:
-      return typed;
+      return textOf(typed);
   }
 }
 
@@ -79,7 +85,7 @@ export function fieldError(
   const empty = isEmptyField(text, contentType);
   if (isRequired && empty) return 'errors.emptyField';
   // An optional address left empty is no wrong address.
-  if (contentType === TextInputContentType.email && !empty && !EMAIL_PATTERN.test(text)) {
+  if (contentType === TextInputContentType.email && !empty && !EMAIL_PATTERN.test(textOf(text))) {
     return 'errors.invalidEmail';
   }
   return undefined;
@@ -88,5 +94,5 @@ export function fieldError(
 /** A phone field showing only the mask's prefix holds no number. */
 export function isEmptyField(text: string, contentType: TextInputContentType): boolean {
   if (contentType === TextInputContentType.phone) return phoneDigits(text) === '';
-  return text === '';
+  return textOf(text) === '';
 }

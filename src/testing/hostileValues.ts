@@ -221,26 +221,24 @@ function mutate(text: string, random: () => number): string {
 }
 
 /**
- * Texts only: the fixed ones, then generated ones up to `count`; half of the generated ones are
- * edits of the `near` texts (valid input of the parser, so that almost valid texts come up).
+ * What a parser of text meets: the fixed values of every kind, then generated texts up to `count`;
+ * half of the generated ones are edits of the `near` texts (valid input of the parser, so that
+ * almost valid texts come up).
  */
 export function hostileTexts(
   options: { count?: number; seed?: number; near?: readonly string[] } = {},
 ): readonly Hostile[] {
   const { count = 300, seed = 1, near = [] } = options;
   const random = seeded(seed);
-  const texts = hostileValues().filter(({ value }) => typeof value === 'string');
-  const out = [...texts];
+  const out = [...hostileValues()];
   for (let index = 0; out.length < count; index++) {
     if (near.length > 0 && index % 2 === 0) {
-      let text = near[index % near.length];
+      const original = near[(index >> 1) % near.length];
+      let text = original;
       for (let edits = 1 + Math.floor(random() * 3); edits > 0; edits--) {
         text = mutate(text, random);
       }
-      out.push({
-        label: `generated edit ${index} of ${JSON.stringify(near[index % near.length])}`,
-        value: text,
-      });
+      out.push({ label: `generated edit ${index} of ${JSON.stringify(original)}`, value: text });
     } else {
       out.push({ label: `generated text ${index}`, value: randomText(random) });
     }

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 
 import { FormatException } from '../exceptions/FormatException';
 import { t } from '../i18n/translate';
+import { foreignFailures, hostileDates, hostileTexts } from '../testing/hostileValues';
 import {
   dateToAbbreviatedTextMonthWithDay,
   dateToHoursWithMinutes,
@@ -141,5 +142,29 @@ describe('dateToAbbreviatedTextMonthWithDay', () => {
   ])('%s', (_case, now, date, expected) => {
     at(now);
     expect(dateToAbbreviatedTextMonthWithDay(date)).toBe(expected);
+  });
+});
+
+describe('hostile input', () => {
+  it('stringToDateTime fails only with a FormatException', () => {
+    const cases = hostileTexts({ near: ['2021-03-05T14:07:09', '2021-03-05T14:07:09.5Z'] });
+    expect(
+      foreignFailures(
+        cases,
+        (value) => stringToDateTime(value as string),
+        (error) => error instanceof FormatException,
+      ),
+    ).toEqual([]);
+  });
+
+  it.each<[string, (date: Date) => string]>([
+    ['dateToString', dateToString],
+    ['dateToHoursWithMinutes', dateToHoursWithMinutes],
+    ['dateToTextMonthWithDay', dateToTextMonthWithDay],
+    ['dateToAbbreviatedTextMonthWithDay', dateToAbbreviatedTextMonthWithDay],
+  ])('%s never fails and always gives a text', (_name, print) => {
+    const cases = hostileDates();
+    expect(foreignFailures(cases, (value) => print(value as Date))).toEqual([]);
+    expect(cases.filter(({ value }) => typeof print(value as Date) !== 'string')).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
+import { FormatException } from '../exceptions/FormatException';
+import { foreignFailures, hostileTexts } from '../testing/hostileValues';
 import { cssColor, HexColor, hexColor } from './hexColor';
+
+const isFormatFailure = (error: unknown) => error instanceof FormatException;
 
 describe('colour parsing', () => {
   it.each([
@@ -7,6 +11,7 @@ describe('colour parsing', () => {
     ['8 digits keep their alpha', '801565C0', 0x801565c0],
     ['# and 8 digits keep their alpha', '#801565C0', 0x801565c0],
     ['4 characters are not expanded: transparent', '#FFF', 0x00000fff],
+    ['digits beyond eight: the last eight are kept', '#1122334455', 0x22334455],
   ])('%s', (_name, text, value) => {
     expect(HexColor.fromHex(text)).toBe(value);
     expect(hexColor(text)).toBe(value);
@@ -28,5 +33,21 @@ describe('colour parsing', () => {
   it('prints colours for styles with the alpha last', () => {
     expect(cssColor(0xff223344)).toBe('#223344ff');
     expect(cssColor(0x00000fff)).toBe('#000fff00');
+  });
+});
+
+describe('hostile input', () => {
+  const cases = hostileTexts({ near: ['#1565C0', '801565C0', 'ffffff'] });
+
+  it('HexColor.fromHex fails only with a FormatException', () => {
+    expect(
+      foreignFailures(cases, (value) => HexColor.fromHex(value as string), isFormatFailure),
+    ).toEqual([]);
+  });
+
+  it('hexColor never fails, and gives a 32-bit colour or nothing', () => {
+    const colours = cases.map(({ value }) => hexColor(value as string));
+    expect(foreignFailures(cases, (value) => hexColor(value as string))).toEqual([]);
+    expect(colours.filter((c) => c !== undefined && !(c >= 0 && c <= 0xffffffff))).toEqual([]);
   });
 });

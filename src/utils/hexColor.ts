@@ -8,11 +8,13 @@ const HEX = /^[0-9a-fA-F]+$/;
 export const HexColor = {
   /** Six digits (RGB, made opaque) or eight (ARGB), each with or without a leading "#". */
   fromHex(text: string): Color {
+    if (typeof text !== 'string') throw new FormatException('A colour must be a text');
     const padded = text.length === 6 || text.length === 7 ? `ff${text}` : text;
     const digits = padded.replace('#', '');
-    if (!HEX.test(digits)) throw new FormatException(`Invalid colour: ${text}`);
-    // Like a 32-bit colour register: digits beyond eight are cut off.
-    return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+    // The start of the text is enough to find it in the configuration.
+    if (!HEX.test(digits)) throw new FormatException(`Invalid colour: ${text.slice(0, 16)}`);
+    // Like a 32-bit colour register: digits beyond eight are cut off, the last eight kept.
+    return parseInt(digits.slice(-8), 16);
   },
 };
 

@@ -1,3 +1,4 @@
+import { foreignFailures, hostileTexts } from '../testing/hostileValues';
 import { isLocalDateTime, parseLocalDateTime } from './localDateTime';
 
 describe('parseLocalDateTime', () => {
@@ -52,5 +53,18 @@ describe('parseLocalDateTime', () => {
   ])('rejects %s', (_case, text) => {
     expect(parseLocalDateTime(text)).toBeNull();
     expect(isLocalDateTime(text)).toBe(false);
+  });
+});
+
+describe('hostile input', () => {
+  const cases = hostileTexts({ near: ['2021-03-05T14:07:09', '2024-02-29T23:59:59.999+03:00'] });
+
+  it.each<[string, (value: unknown) => unknown]>([
+    ['isLocalDateTime', (value) => isLocalDateTime(value as string)],
+    ['parseLocalDateTime', (value) => parseLocalDateTime(value as string)],
+  ])('%s never fails, and every date it accepts is a valid one', (_name, read) => {
+    expect(foreignFailures(cases, read)).toEqual([]);
+    const dates = cases.map(({ value }) => parseLocalDateTime(value as string));
+    expect(dates.filter((date) => date !== null && Number.isNaN(date.getTime()))).toEqual([]);
   });
 });

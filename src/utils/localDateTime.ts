@@ -24,6 +24,7 @@ function daysInMonth(year: number, month: number): number {
 /** Whether the text starts with a valid date-time of the pattern. */
 export function isLocalDateTime(text: string): boolean {
   if (
+    typeof text !== 'string' ||
     text.length < 19 ||
     text.charCodeAt(4) !== DASH ||
     text.charCodeAt(7) !== DASH ||

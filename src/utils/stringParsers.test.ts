@@ -1,4 +1,5 @@
 import { FormatException } from '../exceptions/FormatException';
+import { foreignFailures, hostileTexts } from '../testing/hostileValues';
 import { isStringUrl, parseFilenameFromContentDisposition } from './stringParsers';
 
 describe('isStringUrl', () => {
@@ -69,5 +70,25 @@ describe('parseFilenameFromContentDisposition', () => {
     ['a value that is not text', undefined as unknown as string],
   ])('fails on %s', (_case, header) => {
     expect(() => parseFilenameFromContentDisposition(header)).toThrow(FormatException);
+  });
+});
+
+describe('hostile input', () => {
+  const cases = hostileTexts({
+    near: ['https://a.example/p?x=1', 'attachment; filename="report 2024.pdf"'],
+  });
+
+  it('isStringUrl never fails', () => {
+    expect(foreignFailures(cases, (value) => isStringUrl(value as string))).toEqual([]);
+  });
+
+  it('parseFilenameFromContentDisposition fails only with a FormatException', () => {
+    expect(
+      foreignFailures(
+        cases,
+        (value) => parseFilenameFromContentDisposition(value as string),
+        (error) => error instanceof FormatException,
+      ),
+    ).toEqual([]);
   });
 });

@@ -14,13 +14,14 @@ export function isStringUrl(text: string): boolean {
  * parameter wins; an RFC 5987 "filename*" is the fallback. Fails when there is neither.
  */
 export function parseFilenameFromContentDisposition(header: string): string {
-  const parts = typeof header === 'string' ? splitParameters(header) : [];
+  if (typeof header !== 'string') throw new FormatException('Content-Disposition is not a text');
+  const parts = splitParameters(header);
   const plain = parameter(parts, 'filename');
   if (plain !== undefined) return plain.replaceAll('"', '');
   const extended = parameter(parts, 'filename*');
   const decoded = extended === undefined ? undefined : decodeExtended(extended);
   if (decoded !== undefined) return decoded;
-  throw new FormatException(`No file name in Content-Disposition: ${String(header)}`);
+  throw new FormatException(`No file name in Content-Disposition: ${header.slice(0, 64)}`);
 }
 
 // ";" inside a quoted name does not end the parameter.

@@ -11,7 +11,7 @@ export const FORMAT_FAILURE = 'Unable to process the data';
  * Decodes bodies ourselves: a successful answer must be JSON (or empty), while a failed one may
  * be any text. Axios's own decoding would hand a malformed body on as a string.
  */
-function decodeBody(data: unknown, _headers: unknown, status?: number): unknown {
+export function decodeBody(data: unknown, _headers: unknown, status?: number): unknown {
   if (typeof data !== 'string' || data.trim() === '') return data === '' ? null : data;
   try {
     return JSON.parse(data);
@@ -34,9 +34,11 @@ export function createHttpClient(baseURL?: string): AxiosInstance {
 }
 
 export function toApiResponse<T>(response: AxiosResponse<T>): ApiResponse<T> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
-  }
+  // Built as own members: a header named "__proto__" stays a header, not the object's prototype.
+  const headers: Record<string, string> = Object.fromEntries(
+    Object.entries(response.headers ?? {})
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([name, value]) => [name.toLowerCase(), String(value)]),
+  );
   return { statusCode: response.status, data: response.data, headers };
 }
