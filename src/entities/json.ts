@@ -52,7 +52,7 @@ function nested<T>(segment: string, build: (value: unknown) => T, value: unknown
  * A plain object, as JSON.parse makes them ("__proto__" in the text is an own member there).
  * Any other prototype could lend the record members the document never had.
  */
-function isObject(value: unknown): value is JsonObject {
+export function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
@@ -60,7 +60,7 @@ function isObject(value: unknown): value is JsonObject {
 
 /** The value itself as a JSON object, or a failure. */
 export function asObject(value: unknown): JsonObject {
-  if (isObject(value)) return value;
+  if (isJsonObject(value)) return value;
   return fail('', 'expected a JSON object');
 }
 

@@ -233,12 +233,12 @@ export function hostileTexts(
   const out = [...hostileValues()];
   for (let index = 0; out.length < count; index++) {
     if (near.length > 0 && index % 2 === 0) {
-      const original = near[(index >> 1) % near.length];
-      let text = original;
+      const which = (index >> 1) % near.length;
+      let text = near[which];
       for (let edits = 1 + Math.floor(random() * 3); edits > 0; edits--) {
         text = mutate(text, random);
       }
-      out.push({ label: `generated edit ${index} of ${JSON.stringify(original)}`, value: text });
+      out.push({ label: `generated edit ${index} of near text ${which}`, value: text });
     } else {
       out.push({ label: `generated text ${index}`, value: randomText(random) });
     }
@@ -444,6 +444,23 @@ export function foreignFailures(
   for (const { label, value } of cases) {
     try {
       read(value);
+    } catch (error) {
+      if (!isOwnFailure(error)) foreign.push(`${label}: ${describe(error)}`);
+    }
+  }
+  return foreign;
+}
+
+/** As `foreignFailures`, for a reader that answers asynchronously. */
+export async function foreignRejections(
+  cases: readonly Hostile[],
+  read: (value: unknown) => Promise<unknown>,
+  isOwnFailure: (error: unknown) => boolean = () => false,
+): Promise<string[]> {
+  const foreign: string[] = [];
+  for (const { label, value } of cases) {
+    try {
+      await read(value);
     } catch (error) {
       if (!isOwnFailure(error)) foreign.push(`${label}: ${describe(error)}`);
     }

@@ -1,9 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FormatException } from '../../exceptions/FormatException';
+import {
+  asJsonTexts,
+  foreignFailures,
+  foreignRejections,
+  hostileDocuments,
+  hostileTexts,
+  pick,
+} from '../../testing/hostileValues';
 import { decryptConfig, encryptConfig } from '../../utils/configDecryption';
 import { resetSingletons } from '../../utils/singleton';
 import { Config } from './Config';
+import { RootConfig } from './configClasses';
 import { ApiConfig, UIColors, UITextColors } from './derivedConfig';
 
 const KEY = process.env.EXPO_PUBLIC_CONFIG_KEY!;
@@ -104,5 +114,48 @@ describe('the shipped encrypted asset', () => {
   it('decrypts with the build settings to the plain document', () => {
     const shipped = readFileSync(join(__dirname, '../../../config/config'), 'utf8');
     expect(JSON.parse(decryptConfig(shipped, KEY, IV))).toEqual(JSON.parse(plain));
+  });
+});
+
+describe('hostile configuration documents', () => {
+  const isFormatFailure = (error: unknown) => error instanceof FormatException;
+  const documents = hostileDocuments(JSON.parse(plain));
+  const texts = [...hostileTexts({ near: [plain] }), ...asJsonTexts(pick(documents, 300))];
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('RootConfig.fromJson reads them or fails with a FormatException', () => {
+    expect(foreignFailures(documents, RootConfig.fromJson, isFormatFailure)).toEqual([]);
+  });
+
+  it('takes only members of its own: a "__proto__" member or a prototype lends nothing', () => {
+    const injected = { api: { endpoint: 'https://injected.example' } };
+    expect(RootConfig.fromJson(JSON.parse(`{"__proto__": ${JSON.stringify(injected)}}`)).api).toBe(
+      undefined,
+    );
+    expect(() => RootConfig.fromJson(Object.create(injected))).toThrow(FormatException);
+  });
+
+  it('a hostile plain asset loads or fails the load with a FormatException', async () => {
+    const load = (text: unknown) => {
+      resetSingletons();
+      return new Config().load(async () => text as string);
+    };
+    expect(await foreignRejections(texts, load, isFormatFailure)).toEqual([]);
+  });
+
+  it('a hostile encrypted asset gives way to the plain one', async () => {
+    const load = async (text: unknown) => {
+      resetSingletons();
+      await new Config().load(
+        assets({ 'config/config': text as string, 'config/config.json': plain }),
+      );
+      expect(new Config().root.api?.endpoint).toBe('http://127.0.0.1:8080/api');
+    };
+    expect(await foreignRejections(texts, load)).toEqual([]);
+  });
+
+  it('decryptConfig fails only with a FormatException', () => {
+    const decrypt = (text: unknown) => decryptConfig(text as string, KEY, IV);
+    expect(foreignFailures(texts, decrypt, isFormatFailure)).toEqual([]);
   });
 });

@@ -28,13 +28,13 @@ export class Config {
         settings.configKey,
         settings.configIv,
       );
-      this.store.set('root', usable(JSON.parse(text)));
+      this.store.set('root', usable(parsed(text)));
       console.log('---BASE64 CONFIG TAKED---');
       return;
     } catch {
       console.log('---JSON CONFIG TAKED---');
     }
-    const plain = usable(JSON.parse(await readAsset(PLAIN_ASSET)));
+    const plain = usable(parsed(await readAsset(PLAIN_ASSET)));
     if (!this.store.has('root')) this.store.set('root', plain);
   }
 
@@ -42,6 +42,15 @@ export class Config {
   get root(): RootConfig {
     if (!this.store.has('root')) throw new Error('The configuration is not loaded');
     return RootConfig.fromJson(this.store.get('root'));
+  }
+}
+
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') throw new FormatException('The configuration is not a text');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new FormatException('The configuration is not JSON');
   }
 }
 

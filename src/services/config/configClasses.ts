@@ -1,21 +1,20 @@
+import { isJsonObject as isObject, type JsonObject as Json } from '../../entities/json';
 import { FormatException } from '../../exceptions/FormatException';
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Only the document's own members: nothing it inherits is configuration.
+const member = (json: Json, key: string): unknown =>
+  Object.hasOwn(json, key) ? json[key] : undefined;
 
 /** A sub-object: absent when missing or null. */
 function child<T>(json: Json, key: string, build: (json: Json) => T): T | undefined {
-  const value = json[key];
+  const value = member(json, key);
   if (value === undefined || value === null) return undefined;
   if (!isObject(value)) throw new FormatException(`Configuration "${key}" is not an object`);
   return build(value);
 }
 
 function leaf<T>(json: Json, key: string, type: 'string' | 'boolean'): T | undefined {
-  const value = json[key];
+  const value = member(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== type) throw new FormatException(`Configuration "${key}" is not a ${type}`);
   return value as T;
