@@ -1,7 +1,7 @@
 import { blocTest } from '../../bloc/blocTest';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
-import { FakeServer } from '../../testing/fakeServer';
+import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { loadTestConfig } from '../../testing/testConfig';
 import { AccountBloc } from './AccountBloc';
 import { ChangeAccount, FetchAccount, RefreshAccount } from './accountEvents';
@@ -72,22 +72,27 @@ describe('FetchAccount', () => {
     expect(memory.has('current_account_id')).toBe(false);
   });
 
-  it.each([
-    ['an empty list', () => ({ body: { data: [] } })],
-    ['a status other than 200', () => ({ status: 204, body: { data: [account('11')] } })],
-    ['no "data" list', () => ({ body: { data: { id: '11' } } })],
+  it.each<[string, Reply, RegExp]>([
+    ['an empty list', { body: { data: [] } }, /^Error fetching account: the subscriber has no/],
+    [
+      'a status other than 200',
+      { status: 204, body: { data: [account('11')] } },
+      /^Error fetching account$/,
+    ],
+    ['no "data" list', { body: { data: { id: '11' } } }, /^data: expected a list$/],
     [
       'an account that cannot be read',
-      () => ({ body: { data: [account('11'), { ...account('12'), id: 12 }] } }),
+      { body: { data: [account('11'), { ...account('12'), id: 12 }] } },
+      /^data\[1\]\.id: /,
     ],
-    ['a server failure', () => ({ status: 500, body: {} })],
-  ])('fails on %s, after reporting it', async (_name, reply) => {
+    ['a server failure', { status: 500, body: {} }, /^Error fetching account$/],
+  ])('fails on %s, after reporting it', async (_name, reply, message) => {
     server.on('GET /subscriber/accounts', reply);
     expect(await run(new AccountBloc(), new FetchAccount())).toEqual([
       'AccountLoading',
       'AccountError',
     ]);
-    expect(reported.errors).toHaveLength(1);
+    expect(reported.errors.map((e) => e.message)).toEqual([expect.stringMatching(message)]);
   });
 });
 

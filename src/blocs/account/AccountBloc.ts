@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc';
 import { Account } from '../../entities/Account';
 import { readDataList } from '../../entities/json';
-import { ApiClient } from '../../services/api/ApiClient';
+import { getData } from '../../services/api/getData';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { type AccountEvent, ChangeAccount, FetchAccount, RefreshAccount } from './accountEvents';
 import { AccountRepository } from './AccountRepository';
@@ -13,6 +13,8 @@ import {
   type AccountState,
   AccountUninitialized,
 } from './accountStates';
+
+const FAILURE = 'Error fetching account';
 
 /** The subscriber's accounts and which of them is current. */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
@@ -45,9 +47,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   }
 
   private async fetchAccounts(): Promise<readonly Account[]> {
-    const response = await new ApiClient().get('subscriber/accounts');
-    if (response.statusCode !== 200) throw new Error('Error fetching account');
-    return readDataList(response.data, Account.fromJson);
+    return readDataList(await getData('subscriber/accounts', FAILURE), Account.fromJson);
   }
 
   private async currentAccountOf(accounts: readonly Account[]): Promise<Account> {
@@ -56,7 +56,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       storedId === null ? undefined : accounts.find((account) => account.id === storedId);
     if (storedId !== null && !chosen) await this.repository.deleteCurrentAccountId();
     const current = chosen ?? accounts[0];
-    if (!current) throw new Error('Error fetching account: the subscriber has no accounts');
+    if (!current) throw new Error(`${FAILURE}: the subscriber has no accounts`);
     return current;
   }
 }

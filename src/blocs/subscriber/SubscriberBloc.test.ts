@@ -47,7 +47,7 @@ describe('FetchSubscriber', () => {
   });
 
   it.each([
-    ['a server failure', { status: 500, body: {} }, /GET \/?subscriber failed: 500/],
+    ['a server failure', { status: 500, body: {} }, /^Error fetching subscriber$/],
     ['a status other than 200', { status: 201, body: { data: {} } }, /^Error fetching subscriber$/],
     ['a person that cannot be read', { body: { data: { id: 7 } } }, /^data\.id: /],
   ])('reports %s and ends in SubscriberError', async (_name, reply, message) => {

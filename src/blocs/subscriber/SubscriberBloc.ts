@@ -1,7 +1,7 @@
 import { Bloc, Equatable } from '../../bloc';
 import { readDataObject } from '../../entities/json';
 import { Subscriber } from '../../entities/Subscriber';
-import { ApiClient } from '../../services/api/ApiClient';
+import { getData } from '../../services/api/getData';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 
 export class FetchSubscriber extends Equatable {}
@@ -29,9 +29,8 @@ export class SubscriberBloc extends Bloc<FetchSubscriber, SubscriberState> {
     this.on(FetchSubscriber, async (_event, emit) => {
       emit(new SubscriberLoading());
       try {
-        const response = await new ApiClient().get('subscriber');
-        if (response.statusCode !== 200) throw new Error('Error fetching subscriber');
-        emit(new SubscriberLoaded(readDataObject(response.data, Subscriber.fromJson)));
+        const body = await getData('subscriber', 'Error fetching subscriber');
+        emit(new SubscriberLoaded(readDataObject(body, Subscriber.fromJson)));
       } catch (error) {
         new ErrorLogger().log(error);
         emit(new SubscriberError());

@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import { readDataList } from '../../../entities/json';
 import { isFutureService, Service } from '../../../entities/Service';
-import { ApiClient } from '../../../services/api/ApiClient';
-import { statusOf } from '../../../services/api/apiTypes';
+import { getData } from '../../../services/api/getData';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { FetchServices, RefreshServices, type ServicesEvent } from './servicesEvents';
 import {
@@ -60,14 +59,6 @@ export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
 async function fetchServices(accountId: number): Promise<readonly Service[]> {
   // An account id that is not a whole number names no account: no request is sent for it.
   if (!Number.isSafeInteger(accountId)) throw new Error(FAILURE);
-  let response;
-  try {
-    response = await new ApiClient().get(`subscriber/accounts/${accountId}/services`);
-  } catch (error) {
-    // An answer with a failing status is this loader's own failure; no answer stays as it is.
-    if (statusOf(error) !== undefined) throw new Error(FAILURE);
-    throw error;
-  }
-  if (response.statusCode !== 200) throw new Error(FAILURE);
-  return readDataList(response.data, Service.fromJson);
+  const body = await getData(`subscriber/accounts/${accountId}/services`, FAILURE);
+  return readDataList(body, Service.fromJson);
 }
