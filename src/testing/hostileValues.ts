@@ -6,13 +6,13 @@
 export type Hostile = { readonly label: string; readonly value: unknown };
 
 /** Far past the 3,800 levels at which a recursive reader ran out of stack. */
-export const DEEP = 100_000;
+const DEEP = 100_000;
 /** Depth of a document nested into itself: deep enough to overflow any recursive reader. */
 const SELF_NESTED = 5_000;
 const LONG = 1 << 20;
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
-export function seeded(seed: number): () => number {
+function seeded(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -264,6 +264,7 @@ export function hostileDates(options: { count?: number; seed?: number } = {}): r
 }
 
 type Path = readonly (string | number)[];
+type Container = Record<string | number, unknown>;
 
 const ABSENT = Symbol('absent');
 
@@ -291,8 +292,6 @@ function nameOf(path: Path): string {
       .replace(/^\./, '') || 'the document'
   );
 }
-
-type Container = Record<string | number, unknown>;
 
 function copyOf(container: unknown): Container {
   return (Array.isArray(container) ? [...container] : { ...(container as object) }) as Container;
