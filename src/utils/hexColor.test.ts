@@ -46,8 +46,8 @@ describe('hostile input', () => {
   });
 
   it('hexColor never fails, and gives a 32-bit colour or nothing', () => {
-    const colours = cases.map(({ value }) => hexColor(value as string));
     expect(foreignFailures(cases, (value) => hexColor(value as string))).toEqual([]);
+    const colours = cases.map(({ value }) => hexColor(value as string));
     expect(colours.filter((c) => c !== undefined && !(c >= 0 && c <= 0xffffffff))).toEqual([]);
   });
 });

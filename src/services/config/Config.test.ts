@@ -129,9 +129,8 @@ describe('hostile configuration documents', () => {
 
   it('takes only members of its own: a "__proto__" member or a prototype lends nothing', () => {
     const injected = { api: { endpoint: 'https://injected.example' } };
-    expect(RootConfig.fromJson(JSON.parse(`{"__proto__": ${JSON.stringify(injected)}}`)).api).toBe(
-      undefined,
-    );
+    const root = RootConfig.fromJson(JSON.parse(`{"__proto__": ${JSON.stringify(injected)}}`));
+    expect(root.api).toBeUndefined();
     expect(() => RootConfig.fromJson(Object.create(injected))).toThrow(FormatException);
   });
 

@@ -1,4 +1,4 @@
-import { isJsonObject as isObject, type JsonObject as Json } from '../../entities/json';
+import { isJsonObject, type JsonObject as Json } from '../../entities/json';
 import { FormatException } from '../../exceptions/FormatException';
 
 // Only the document's own members: nothing it inherits is configuration.
@@ -9,7 +9,7 @@ const member = (json: Json, key: string): unknown =>
 function child<T>(json: Json, key: string, build: (json: Json) => T): T | undefined {
   const value = member(json, key);
   if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new FormatException(`Configuration "${key}" is not an object`);
+  if (!isJsonObject(value)) throw new FormatException(`Configuration "${key}" is not an object`);
   return build(value);
 }
 
@@ -209,7 +209,7 @@ export class RootConfig {
     readonly uiDesign?: UiDesign,
   ) {}
   static fromJson(json: unknown): RootConfig {
-    if (!isObject(json)) throw new FormatException('The configuration is not an object');
+    if (!isJsonObject(json)) throw new FormatException('The configuration is not an object');
     return new RootConfig(
       child(json, 'app', App.fromJson),
       child(json, 'api', Api.fromJson),
