@@ -3,18 +3,23 @@ import { existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { apiTarget, pathOf } from './apiPath';
+import { cacheControlFor } from './cacheControl';
 import type { ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { FaultRegistry } from './faults';
+import { LoginThrottle } from './loginThrottle';
+import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry } from './requestLog';
+import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { subscriberRoutes } from './routes/subscriber';
 import { ProviderStore } from './store';
+import { DEFAULT_TIMEOUTS, type ServerTimeouts, timeoutOptions } from './timeouts';
+import { registerWebBuild } from './webBuild';
 
 export interface LogSink {
   write(line: string): void;
@@ -29,12 +34,21 @@ export interface ServerOptions {
   now?: () => Date;
   /** true: log to stdout; a sink: log there. */
   logger?: boolean | LogSink;
+  /** Mounts the development control API at /__dev; off unless asked for. */
+  devApi?: boolean;
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 // Cut off mid-record, so no JSON reader accepts it.
 const MALFORMED_BODY = '{"data": [{"id": "1", "number": ';
 const REQUEST_LOG_SIZE = 200;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const DEV_PREFIX = '/__dev';
+
+function setIdleTimeout(request: FastifyRequest, ms: number): void {
+  const { socket } = request.raw;
+  // Injected requests have a stand-in socket without time-outs.
+  if (typeof socket.setTimeout === 'function') socket.setTimeout(ms);
+}
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
@@ -42,14 +56,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store: new ProviderStore(now),
     faults: new FaultRegistry(),
     requests: new RequestLog(REQUEST_LOG_SIZE),
+    loginThrottle: new LoginThrottle(now),
+    revokedTokens: new RevokedTokens(),
     tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
     now,
   };
   const { logger } = options;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: typeof logger === 'object' ? { level: 'info', stream: logger } : (logger ?? false),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    ...timeoutOptions(timeouts),
   });
+  const isControl = (url: string) => pathOf(url).startsWith(DEV_PREFIX);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -63,12 +82,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    const isControl = path.startsWith('/__dev');
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !extname(path);
-    if (options.webRoot && isPage && !isControl && !apiTarget(request.url)) {
-      if (existsSync(join(options.webRoot, 'index.html'))) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      }
+    if (options.webRoot && isPage && !isControl(request.url) && !apiTarget(request.url)) {
+      if (existsSync(join(options.webRoot, 'index.html'))) return reply.sendFile('index.html');
       return reply
         .code(404)
         .send(errorBody('not_found', 'No web build found; export the web app first'));
@@ -76,11 +92,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send(errorBody('not_found', `No route for ${request.method} ${path}`));
   });
 
-  // The web app under the Expo dev server calls from another loopback port.
+  // Listening on loopback only, the server is reached by another name only through DNS
+  // rebinding: a page of another site then reads it as its own origin.
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopbackHost(request.headers.host)) {
+      throw new HttpError(403, 'host_not_allowed', 'This server answers only to a loopback host');
+    }
+  });
+
+  // The web app under the Expo dev server calls from another loopback port. The control API
+  // is never opened to other origins.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return undefined;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (!isLoopbackOrigin(origin) || isControl(request.url)) return undefined;
+    reply.header('access-control-allow-origin', origin as string).header('vary', 'Origin');
     if (request.method !== 'OPTIONS') return undefined;
     return reply
       .code(204)
@@ -101,7 +126,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const fault = context.faults.take(request.method, target);
     if (!fault) return undefined;
     entry.faultId = fault.id;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      // A delay longer than the idle time-out must not turn into a dropped connection.
+      setIdleTimeout(request, 0);
+      await sleep(fault.delayMs);
+      setIdleTimeout(request, timeouts.idle);
+    }
     if (fault.drop) {
       entry.dropped = true;
       reply.hijack();
@@ -125,6 +155,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return undefined;
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    const isWebBuild = !apiTarget(request.url) && !isControl(request.url);
+    reply.header(
+      'cache-control',
+      cacheControlFor(pathOf(request.url), reply.statusCode, isWebBuild),
+    );
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const entry = logEntries.get(request);
     if (entry) entry.status = reply.statusCode;
@@ -137,11 +176,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     { prefix: '/api' },
   );
-  app.register(async (dev) => devRoutes(dev, context), { prefix: '/__dev' });
-
-  if (options.webRoot) {
-    app.register(fastifyStatic, { root: options.webRoot, prefix: '/', wildcard: true });
-  }
+  if (options.devApi) app.register(async (dev) => devRoutes(dev, context), { prefix: DEV_PREFIX });
+  if (options.webRoot) registerWebBuild(app, options.webRoot);
 
   return app;
 }

@@ -1,5 +1,7 @@
 import type { FaultRegistry } from './faults';
+import type { LoginThrottle } from './loginThrottle';
 import type { RequestLog } from './requestLog';
+import type { RevokedTokens } from './revokedTokens';
 import type { ProviderStore } from './store';
 
 /** What the route modules share; one per server instance. */
@@ -7,6 +9,8 @@ export interface ServerContext {
   store: ProviderStore;
   faults: FaultRegistry;
   requests: RequestLog;
+  loginThrottle: LoginThrottle;
+  revokedTokens: RevokedTokens;
   tokenSecret: string;
   now: () => Date;
 }

@@ -16,16 +16,29 @@ function portFromEnv(): number {
   return port;
 }
 
+// The control API can reset data and replace answers, so it is there only when asked for.
+function devApiFromEnv(): boolean {
+  const text = process.env.DEV_API ?? '0';
+  if (text !== '0' && text !== '1') {
+    console.error(`DEV_API must be 1 (control API on) or 0 (off), got "${text}"`);
+    process.exit(1);
+  }
+  return text === '1';
+}
+
 async function main() {
   const port = portFromEnv();
+  const devApi = devApiFromEnv();
   const webRoot = resolve(process.env.WEB_ROOT ?? join(__dirname, '..', 'dist'));
-  const app = buildServer({ webRoot, logger: true });
+  const app = buildServer({ webRoot, logger: true, devApi });
   const address = await app.listen({ host: HOST, port });
 
   const lines = [
     `Local provider server at ${address}`,
     `  API:         ${address}/api`,
-    `  Control API: ${address}/__dev (faults, reset, requests)`,
+    devApi
+      ? `  Control API: ${address}/__dev (faults, reset, requests)`
+      : '  Control API: off (DEV_API=1 turns it on)',
     `  Web build:   ${webRoot}${existsSync(join(webRoot, 'index.html')) ? '' : ' (not built yet)'}`,
     '',
     'Demo logins (passwords quoted: blanks belong to them):',

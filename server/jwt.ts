@@ -37,8 +37,16 @@ export function issueToken(secret: string, subject: string, now: Date): string {
   return `${content}.${sign(secret, content)}`;
 }
 
-/** The token's subject, or undefined for anything not signed by us or past its expiry. */
-export function verifyToken(secret: string, token: string, now: Date): string | undefined {
+export interface TokenClaims {
+  subject: string;
+  /** Tells one token from another, so a single session can be revoked. */
+  tokenId: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/** The token's claims, or undefined for anything not signed by us or past its expiry. */
+export function verifyToken(secret: string, token: string, now: Date): TokenClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [header, payload, signature] = parts;
@@ -48,6 +56,11 @@ export function verifyToken(secret: string, token: string, now: Date): string | 
   const given = Buffer.from(signature);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   const claims = parseJsonObject(payload);
-  if (typeof claims?.sub !== 'string' || typeof claims.exp !== 'number') return undefined;
-  return now.getTime() < claims.exp * 1000 ? claims.sub : undefined;
+  const { sub, exp, jti } = claims ?? {};
+  if (typeof sub !== 'string' || typeof exp !== 'number' || typeof jti !== 'string') {
+    return undefined;
+  }
+  return now.getTime() < exp * 1000
+    ? { subject: sub, tokenId: jti, expiresAt: exp * 1000 }
+    : undefined;
 }

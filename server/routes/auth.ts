@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { HttpError, isJsonObject } from '../errors';
 import { demoLogins } from '../fixtures/logins';
 import { issueToken } from '../jwt';
+import { bearerToken, validSession } from '../session';
 
 const APP_ID = '646';
 
@@ -15,8 +16,10 @@ function optionalPushToken(value: unknown): string | null {
   return value === '' ? null : value;
 }
 
-export function authRoutes(api: FastifyInstance, { store, tokenSecret, now }: ServerContext) {
-  api.post('/auth/token', async (request) => {
+export function authRoutes(api: FastifyInstance, context: ServerContext) {
+  const { store, loginThrottle, tokenSecret, now } = context;
+
+  api.post('/auth/token', async (request, reply) => {
     const body = request.body;
     if (!isJsonObject(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
     const { username, password } = body;
@@ -26,23 +29,41 @@ export function authRoutes(api: FastifyInstance, { store, tokenSecret, now }: Se
     if (body.app_id !== APP_ID) throw new HttpError(400, 'bad_app_id', 'Unknown "app_id"');
     const pushToken = optionalPushToken(body.firebase_token);
 
+    // Checked before the password, so a locked login cannot be guessed at all.
+    const retryAfter = loginThrottle.retryAfterSeconds(username);
+    if (retryAfter !== undefined) {
+      reply.header('retry-after', String(retryAfter));
+      throw new HttpError(429, 'too_many_attempts', 'Too many failed logins; try again later');
+    }
     const login = demoLogins.find((candidate) => candidate.login === username);
-    if (!login) throw new HttpError(401, 'unknown_login', 'Unknown login');
+    // Unknown logins count as well, so the answers do not tell which logins exist.
+    if (!login) {
+      loginThrottle.recordFailure(username);
+      throw new HttpError(401, 'unknown_login', 'Unknown login');
+    }
     if (login.kind === 'unavailable') {
       throw new HttpError(503, 'unavailable', 'Service temporarily unavailable');
     }
     // Compared exactly as sent: blanks are part of the password.
-    if (login.password !== password) throw new HttpError(422, 'wrong_password', 'Wrong password');
+    if (login.password !== password) {
+      loginThrottle.recordFailure(username);
+      throw new HttpError(422, 'wrong_password', 'Wrong password');
+    }
 
+    loginThrottle.clear(username);
     if (pushToken !== null) store.rememberPushToken(login.subscriberId, pushToken);
     return { data: { jwt: issueToken(tokenSecret, login.subscriberId, now()) } };
   });
 
-  // The app sends no session here: the push token alone says which device signs out.
+  // The push token says which device signs out; a session token sent along is ended for good.
+  // Without one (the app sends none) or with one no longer valid, the answer is the same.
   api.post('/auth/logout', async (request) => {
     const body = request.body;
     if (!isJsonObject(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
     const pushToken = optionalPushToken(body.firebase_token);
+    const token = bearerToken(request);
+    const session = token === undefined ? undefined : validSession(context, token);
+    if (session) context.revokedTokens.revoke(session.tokenId, session.expiresAt, now());
     if (pushToken !== null) store.forgetPushToken(pushToken);
     return { data: {} };
   });

@@ -3,9 +3,33 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { parseFaultSpec } from '../faults';
+import { isLoopbackHost } from '../loopback';
 
-/** Development control API: faults, reset, what was asked. Exists only in this server. */
-export function devRoutes(dev: FastifyInstance, { store, faults, requests }: ServerContext) {
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType?.split(';', 1)[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Development control API: faults, reset, what was asked. Exists only in this server, and only
+ * when it is started for development or tests.
+ */
+export function devRoutes(dev: FastifyInstance, context: ServerContext) {
+  const { store, faults, requests, loginThrottle } = context;
+
+  // Before any body is read: a page of another site can send a "simple" cross-site request
+  // (text/plain, forms) without asking first, but never one with a JSON content type.
+  dev.addHook('onRequest', async (request) => {
+    const { host, origin } = request.headers;
+    const sameOrigin =
+      origin === undefined || origin.toLowerCase() === `http://${host}`.toLowerCase();
+    if (!isLoopbackHost(host) || !sameOrigin) {
+      throw new HttpError(403, 'forbidden', 'The control API answers only its own loopback origin');
+    }
+    if (!isJsonType(request.headers['content-type'])) {
+      throw new HttpError(415, 'json_only', 'The control API takes only application/json requests');
+    }
+  });
+
   dev.post('/faults', async (request) => {
     const spec = parseFaultSpec(request.body);
     if (typeof spec === 'string') throw new HttpError(400, 'bad_fault', spec);
@@ -27,6 +51,7 @@ export function devRoutes(dev: FastifyInstance, { store, faults, requests }: Ser
   dev.post('/reset', async () => {
     faults.clear();
     requests.clear();
+    loginThrottle.reset();
     store.reset();
     return { data: {} };
   });

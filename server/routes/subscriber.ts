@@ -2,18 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
-import { verifyToken } from '../jwt';
+import { bearerToken, validSession } from '../session';
 
 export function subscriberRoutes(api: FastifyInstance, context: ServerContext) {
   const { store } = context;
 
   function authorise(request: FastifyRequest): string {
-    const header = request.headers.authorization;
-    const match = header === undefined ? null : /^Bearer +(\S+)\s*$/i.exec(header);
-    if (!match) throw new HttpError(401, 'unauthorized', 'A bearer token is required');
-    const subscriberId = verifyToken(context.tokenSecret, match[1], context.now());
+    const token = bearerToken(request);
+    if (token === undefined) throw new HttpError(401, 'unauthorized', 'A bearer token is required');
+    const subscriberId = validSession(context, token)?.subject;
     if (subscriberId === undefined || !store.subscriber(subscriberId)) {
-      throw new HttpError(401, 'unauthorized', 'The token is invalid or has expired');
+      throw new HttpError(401, 'unauthorized', 'The token is invalid, expired or signed out');
     }
     return subscriberId;
   }

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { buildServer } from '../app';
 import { demoLogins } from '../fixtures/logins';
-import { getAs, loginBody, signIn, testServer } from './helpers';
+import { devCall, getAs, loginBody, signIn, testServer } from './helpers';
 
 const valid = { username: 'ivanov', password: 'demo1234', app_id: '646' };
 
@@ -97,7 +97,7 @@ describe('push tokens and POST /api/auth/logout', () => {
   after(() => app.close());
 
   const pushTokens = async () =>
-    (await app.inject({ method: 'GET', url: '/__dev/push-tokens' })).json() as {
+    (await devCall(app, 'GET', 'push-tokens')).json() as {
       data: Record<string, string[]>;
     };
   const logout = (payload: unknown) =>

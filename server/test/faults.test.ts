@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import type { RequestLogEntry } from '../requestLog';
-import { bearer, getAs, signIn, testServer } from './helpers';
+import { bearer, devCall, getAs, signIn, testServer } from './helpers';
 
 describe('fault injection', () => {
   const app = testServer();
@@ -11,7 +11,7 @@ describe('fault injection', () => {
   let token = '';
 
   const addFault = async (fault: object) => {
-    const response = await app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+    const response = await devCall(app, 'POST', 'faults', fault);
     assert.equal(response.statusCode, 200, response.body);
     return (response.json() as { data: { id: string } }).data.id;
   };
@@ -20,7 +20,7 @@ describe('fault injection', () => {
     getAs(app, token, `subscriber/accounts/${account}/services`);
 
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devCall(app, 'POST', 'reset');
     token = await signIn(app, 'petrova');
   });
 
@@ -49,7 +49,7 @@ describe('fault injection', () => {
     assert.equal((await patch('action=suspend')).statusCode, 503);
     assert.equal((await patch('action=unsuspend')).statusCode, 404);
 
-    await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    await devCall(app, 'DELETE', 'faults');
     await addFault({ method: 'GET', path: 'subscriber/accounts/20482/services', status: 500 });
     assert.equal((await services('20481')).statusCode, 200);
     assert.equal((await services('20482')).statusCode, 500);
@@ -86,7 +86,7 @@ describe('fault injection', () => {
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await accounts()).statusCode);
     assert.deepEqual(statuses, [500, 500, 502, 200]);
-    const listed = await app.inject({ method: 'GET', url: '/__dev/faults' });
+    const listed = await devCall(app, 'GET', 'faults');
     assert.deepEqual((listed.json() as { data: unknown[] }).data, []);
   });
 
@@ -101,19 +101,16 @@ describe('fault injection', () => {
 
   it('clears faults one by one, all at once and on reset', async () => {
     const first = await addFault({ method: 'GET', path: 'subscriber/accounts', status: 500 });
-    await app.inject({ method: 'DELETE', url: `/__dev/faults/${first}` });
+    await devCall(app, 'DELETE', `faults/${first}`);
     assert.equal((await accounts()).statusCode, 200);
-    assert.equal(
-      (await app.inject({ method: 'DELETE', url: `/__dev/faults/${first}` })).statusCode,
-      404,
-    );
+    assert.equal((await devCall(app, 'DELETE', `faults/${first}`)).statusCode, 404);
 
     await addFault({ method: 'GET', path: 'subscriber/accounts', status: 500 });
-    await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    await devCall(app, 'DELETE', 'faults');
     assert.equal((await accounts()).statusCode, 200);
 
     await addFault({ method: 'GET', path: 'subscriber/accounts', status: 500 });
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devCall(app, 'POST', 'reset');
     assert.equal((await accounts()).statusCode, 200);
   });
 
@@ -132,7 +129,7 @@ describe('fault injection', () => {
   ];
   for (const [name, fault] of refused) {
     it(`refuses a fault with ${name}`, async () => {
-      const response = await app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+      const response = await devCall(app, 'POST', 'faults', fault);
       assert.equal(response.statusCode, 400);
       assert.equal((response.json() as { error: { code: string } }).error.code, 'bad_fault');
     });
@@ -146,17 +143,20 @@ describe('dropped connections', () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     const token = await signIn(app, 'ivanov');
-    await app.inject({
-      method: 'POST',
-      url: '/__dev/faults',
-      payload: { method: 'GET', path: 'subscriber', drop: true, times: 1 },
+    await devCall(app, 'POST', 'faults', {
+      method: 'GET',
+      path: 'subscriber',
+      drop: true,
+      times: 1,
     });
 
     await assert.rejects(fetch(`${base}/api/subscriber`, { headers: bearer(token) }), TypeError);
     const again = await fetch(`${base}/api/subscriber`, { headers: bearer(token) });
     assert.equal(again.status, 200);
 
-    const log = (await (await fetch(`${base}/__dev/requests`)).json()) as {
+    const log = (await (
+      await fetch(`${base}/__dev/requests`, { headers: { 'content-type': 'application/json' } })
+    ).json()) as {
       data: RequestLogEntry[];
     };
     const last = log.data.slice(-2).map(({ path, status, dropped }) => ({ path, status, dropped }));
@@ -175,7 +175,7 @@ describe('the request log', () => {
     await getAs(app, token, 'subscriber/accounts/30517/services');
     await app.inject({ method: 'GET', url: '/api/subscriber?token=leaky-value&page=2' });
 
-    const response = await app.inject({ method: 'GET', url: '/__dev/requests' });
+    const response = await devCall(app, 'GET', 'requests');
     const entries = (response.json() as { data: RequestLogEntry[] }).data;
     assert.deepEqual(
       entries.map(({ method, path, query, status }) => ({ method, path, query, status })),

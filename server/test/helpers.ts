@@ -16,7 +16,27 @@ export function testClock(start: Date = START) {
 }
 
 export function testServer(options: ServerOptions = {}): FastifyInstance {
-  return buildServer({ tokenSecret: 'test-secret', now: testClock().now, ...options });
+  return buildServer({
+    tokenSecret: 'test-secret',
+    now: testClock().now,
+    devApi: true,
+    ...options,
+  });
+}
+
+/** A call of the control API as the flows make it: JSON, from loopback. */
+export async function devCall(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body: object = {},
+) {
+  return app.inject({
+    method,
+    url: `/__dev/${path}`,
+    headers: { 'content-type': 'application/json' },
+    ...(method !== 'GET' && { payload: JSON.stringify(body) }),
+  });
 }
 
 export const DEMO_PASSWORD = 'demo1234';

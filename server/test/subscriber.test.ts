@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../app';
 import { demoLogins } from '../fixtures/logins';
 import type { AccountJson, ServiceJson, SubscriberJson } from '../fixtures/types';
-import { getAs, signIn, testClock } from './helpers';
+import { devCall, getAs, signIn, testClock } from './helpers';
 import { accountSchema, serviceSchema, shapeProblems, subscriberSchema } from './shapes';
 
 interface Seen {
@@ -131,7 +131,7 @@ describe('subscriber, accounts and services answers', () => {
 describe('ordered services stay in the future', () => {
   it('start tomorrow by the server clock, also after a reset days later', async () => {
     const clock = testClock();
-    const app = buildServer({ now: clock.now });
+    const app = buildServer({ now: clock.now, devApi: true });
     after(() => app.close());
     const orderedStart = async () => {
       const token = await signIn(app, 'ivanov');
@@ -143,7 +143,7 @@ describe('ordered services stay in the future', () => {
 
     assert.equal(await orderedStart(), '2025-03-06T00:00:00');
     clock.advance(10 * 24 * 60 * 60 * 1000);
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devCall(app, 'POST', 'reset');
     assert.equal(await orderedStart(), '2025-03-16T00:00:00');
   });
 });
