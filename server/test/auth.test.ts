@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, beforeEach, describe, it } from 'node:test';
 
 import { buildServer } from '../app';
 import { demoLogins } from '../fixtures/logins';
-import { devCall, getAs, loginBody, signIn, testServer } from './helpers';
+import { LOGIN_FAILURE_LIMIT } from '../loginThrottle';
+import { bearer, devCall, getAs, loginBody, signIn, testClock, testServer } from './helpers';
 
 const valid = { username: 'ivanov', password: 'demo1234', app_id: '646' };
 
@@ -158,5 +159,98 @@ describe('secrets in logs and error answers', () => {
     for (const secret of ['open sesame', 'hunter2', 'hunter3-secret', token]) {
       assert.ok(!log.includes(secret), `log holds ${secret.slice(0, 8)}…`);
     }
+  });
+});
+
+describe('logout with a session token', () => {
+  const app = testServer();
+  after(() => app.close());
+  const logout = (headers: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers,
+      payload: { firebase_token: null },
+    });
+
+  it('ends that session only, for good', async () => {
+    const ended = await signIn(app, 'ivanov');
+    const other = await signIn(app, 'ivanov');
+    assert.equal((await logout(bearer(ended))).statusCode, 200);
+
+    const refused = await getAs(app, ended, 'subscriber');
+    assert.equal(refused.statusCode, 401);
+    assert.equal((refused.json() as { error: { code: string } }).error.code, 'unauthorized');
+    assert.equal((await getAs(app, other, 'subscriber')).statusCode, 200);
+    // A seed reset brings back data, not ended sessions.
+    await devCall(app, 'POST', 'reset');
+    assert.equal((await getAs(app, ended, 'subscriber')).statusCode, 401);
+  });
+
+  for (const [name, headers] of [
+    ['no token', {}],
+    ['a token that is not ours', bearer('not-a-token')],
+    ['another scheme', { authorization: 'Basic aXZhbm92OmRlbW8xMjM0' }],
+  ] as const) {
+    it(`answers as before with ${name}`, async () => {
+      const response = await logout(headers);
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), { data: {} });
+    });
+  }
+});
+
+describe('failed logins', () => {
+  const clock = testClock();
+  const app = testServer({ now: clock.now });
+  after(() => app.close());
+  const attempt = (username: string, password: string) =>
+    loginBody(app, { username, password, app_id: '646' });
+  const failFiveTimes = async (username: string) => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+      assert.notEqual((await attempt(username, `guess-${i}`)).statusCode, 429, `guess ${i}`);
+    }
+  };
+  beforeEach(() => devCall(app, 'POST', 'reset'));
+
+  it('lock the login for a minute after five, even for the right password', async () => {
+    await failFiveTimes('ivanov');
+    const locked = await attempt('ivanov', 'demo1234');
+    assert.equal(locked.statusCode, 429);
+    assert.equal(locked.headers['retry-after'], '60');
+    assert.equal((locked.json() as { error: { code: string } }).error.code, 'too_many_attempts');
+    assert.equal(locked.headers['cache-control'], 'no-store');
+
+    // Other logins are not touched.
+    assert.equal((await attempt('petrova', 'demo1234')).statusCode, 200);
+    clock.advance(45_000);
+    assert.equal((await attempt('ivanov', 'demo1234')).headers['retry-after'], '15');
+    clock.advance(15_000);
+    assert.equal((await attempt('ivanov', 'demo1234')).statusCode, 200);
+  });
+
+  it('count for logins that do not exist as well', async () => {
+    await failFiveTimes('nobody');
+    assert.equal((await attempt('nobody', 'x')).statusCode, 429);
+  });
+
+  it('start again from nothing after a successful login', async () => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await attempt('ivanov', 'wrong');
+    assert.equal((await attempt('ivanov', 'demo1234')).statusCode, 200);
+    await failFiveTimes('ivanov');
+    assert.equal((await attempt('ivanov', 'demo1234')).statusCode, 429);
+  });
+
+  it('are forgotten by a seed reset', async () => {
+    await failFiveTimes('ivanov');
+    await devCall(app, 'POST', 'reset');
+    assert.equal((await attempt('ivanov', 'demo1234')).statusCode, 200);
+  });
+
+  it('hold against a flood of guesses', async () => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < 200; i++) statuses.add((await attempt('sidorov', `guess-${i}`)).statusCode);
+    assert.deepEqual([...statuses].sort(), [422, 429]);
+    assert.equal((await attempt('sidorov', 'open sesame ')).statusCode, 429);
   });
 });

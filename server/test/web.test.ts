@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { testServer } from './helpers';
+import { IMMUTABLE } from '../cacheControl';
+import { devCall, signIn, testServer } from './helpers';
 
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
 
@@ -103,5 +105,127 @@ describe('HTTP edges', () => {
     // The app must be able to read a 401 to end the session.
     assert.equal(error.statusCode, 401);
     assert.equal(error.headers['access-control-allow-origin'], 'http://127.0.0.1:19006');
+  });
+});
+
+describe('web build as shipped', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  // Large enough to be worth compressing.
+  const page = `<!doctype html><title>app</title>${'<div></div>'.repeat(200)}`;
+  const script = `console.log(${JSON.stringify('start '.repeat(500))});`;
+  const files: Record<string, string | Buffer> = {
+    'index.html': page,
+    'favicon.ico': Buffer.alloc(2000, 1),
+    [`_expo/static/js/web/index-${HASH}.js`]: script,
+    [`assets/assets/images/logo.${HASH}.png`]: Buffer.alloc(3000, 7),
+    'assets/notes.txt': 'not named by its content '.repeat(100),
+  };
+  const webRoot = mkdtempSync(join(tmpdir(), 'web-shipped-'));
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(webRoot, path)), { recursive: true });
+    writeFileSync(join(webRoot, path), content);
+  }
+  const app = testServer({ webRoot });
+  after(async () => {
+    await app.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+  const negotiation: [string | undefined, string][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ];
+  for (const url of ['/', '/home/personal', `/_expo/static/js/web/index-${HASH}.js`]) {
+    for (const [accept, encoding] of negotiation) {
+      it(`sends ${url} as ${encoding} for Accept-Encoding ${accept ?? '(none)'}`, async () => {
+        const response = await get(url, accept === undefined ? {} : { 'accept-encoding': accept });
+        assert.equal(response.statusCode, 200);
+        assert.equal(
+          response.headers['content-encoding'],
+          encoding === 'none' ? undefined : encoding,
+        );
+        assert.match(String(response.headers.vary), /accept-encoding/i);
+        assert.match(
+          String(response.headers['content-type']),
+          url.endsWith('.js') ? /javascript/ : /html/,
+        );
+        const body = decoders[encoding](response.rawPayload).toString('utf8');
+        assert.equal(body, url.endsWith('.js') ? script : page);
+      });
+    }
+  }
+
+  const caching: [string, number, string][] = [
+    [`/_expo/static/js/web/index-${HASH}.js`, 200, IMMUTABLE],
+    [`/assets/assets/images/logo.${HASH}.png`, 200, IMMUTABLE],
+    ['/', 200, 'no-cache'],
+    ['/index.html', 200, 'no-cache'],
+    ['/login', 200, 'no-cache'],
+    ['/favicon.ico', 200, 'no-cache'],
+    ['/assets/notes.txt', 200, 'no-cache'],
+    [`/_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`, 404, 'no-store'],
+  ];
+  for (const [url, status, cacheControl] of caching) {
+    it(`answers ${url} with ${status} and Cache-Control "${cacheControl}"`, async () => {
+      const response = await get(url, { 'accept-encoding': 'br, gzip' });
+      assert.equal(response.statusCode, status);
+      assert.equal(response.headers['cache-control'], cacheControl);
+    });
+  }
+
+  it('never lets API and control answers be stored, errors and faults included', async () => {
+    const token = await signIn(app, 'ivanov');
+    await devCall(app, 'POST', 'faults', {
+      method: 'GET',
+      path: 'subscriber/accounts',
+      status: 500,
+      times: 1,
+    });
+    const answers = [
+      await app.inject({
+        method: 'POST',
+        url: '/api/auth/token',
+        payload: { username: 'ivanov', password: 'demo1234', app_id: '646' },
+      }),
+      await get('/api/subscriber', { authorization: `Bearer ${token}` }),
+      await get('/api/subscriber'),
+      await get('/api/subscriber/accounts', { authorization: `Bearer ${token}` }),
+      await get('/api/nothing'),
+      await devCall(app, 'GET', 'requests'),
+      await devCall(app, 'POST', 'faults', {}),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [200, 200, 401, 500, 404, 200, 400],
+    );
+    for (const answer of answers) assert.equal(answer.headers['cache-control'], 'no-store');
+  });
+
+  it('answers no other host name than loopback, pages and API alike', async () => {
+    for (const url of ['/', `/_expo/static/js/web/index-${HASH}.js`, '/api/subscriber']) {
+      for (const host of [
+        'attacker.example',
+        'attacker.example:8080',
+        'localhost.attacker.example',
+      ]) {
+        const response = await get(url, { host });
+        assert.equal(response.statusCode, 403, `${host} ${url}`);
+        assert.equal(
+          (response.json() as { error: { code: string } }).error.code,
+          'host_not_allowed',
+        );
+      }
+    }
+    assert.equal((await get('/', { host: '[::1]:8080' })).statusCode, 200);
   });
 });
