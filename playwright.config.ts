@@ -33,14 +33,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/index.ts',
-      env: { PORT: String(PORT) },
+      // The flows reset data and inject faults through the control API.
+      env: { PORT: String(PORT), DEV_API: '1' },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       command: 'npx tsx server/index.ts',
-      env: { PORT: String(DEV_PORT), WEB_ROOT: 'dist-dev' },
+      env: { PORT: String(DEV_PORT), WEB_ROOT: 'dist-dev', DEV_API: '1' },
       url: `http://127.0.0.1:${DEV_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -11,16 +11,16 @@ export type Fault = {
   times?: number;
 };
 
-/** The local provider server's development controls. */
+/** The local provider server's development controls; they take JSON requests only. */
 export const dev = {
   async reset(request: APIRequestContext) {
-    expect((await request.post('/__dev/reset')).ok()).toBe(true);
+    expect((await request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
   },
   async fault(request: APIRequestContext, fault: Fault) {
     expect((await request.post('/__dev/faults', { data: fault })).ok()).toBe(true);
   },
   async clearFaults(request: APIRequestContext) {
-    expect((await request.delete('/__dev/faults')).ok()).toBe(true);
+    expect((await request.delete('/__dev/faults', { data: {} })).ok()).toBe(true);
   },
 };
 

@@ -118,6 +118,7 @@ describe('web build as shipped', () => {
     'favicon.ico': Buffer.alloc(2000, 1),
     [`_expo/static/js/web/index-${HASH}.js`]: script,
     [`assets/assets/images/logo.${HASH}.png`]: Buffer.alloc(3000, 7),
+    '_expo/static/js/web/index-d41d8cd98f00b204e9800998ecf8427e.js': script,
     'assets/notes.txt': 'not named by its content '.repeat(100),
   };
   const webRoot = mkdtempSync(join(tmpdir(), 'web-shipped-'));
@@ -173,6 +174,8 @@ describe('web build as shipped', () => {
     ['/login', 200, 'no-cache'],
     ['/favicon.ico', 200, 'no-cache'],
     ['/assets/notes.txt', 200, 'no-cache'],
+    // The development export's bundle keeps one name whatever it holds.
+    [`/_expo/static/js/web/index-d41d8cd98f00b204e9800998ecf8427e.js`, 200, 'no-cache'],
     [`/_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`, 404, 'no-store'],
   ];
   for (const [url, status, cacheControl] of caching) {

@@ -47,6 +47,7 @@ describe('authenticate', () => {
     [401, { status: 401, body: { error: 'no such login' } }, WrongCredentialsException, false],
     [422, { status: 422, body: { error: 'wrong password' } }, WrongCredentialsException, false],
     [400, { status: 400, body: { error: 'bad body' } }, ServerErrorException, true],
+    [429, { status: 429, body: { error: 'too many failed logins' } }, ServerErrorException, true],
     [503, { status: 503, raw: 'Service Unavailable' }, ServerErrorException, true],
     ['200 without "data"', { body: { jwt: 'x' } }, InternalErrorException, true],
     ['200 with a body that is not JSON', { raw: '<html>' }, InternalErrorException, true],

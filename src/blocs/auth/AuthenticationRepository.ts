@@ -38,7 +38,8 @@ export class AuthenticationRepository {
     } catch (error) {
       if (isAxiosError(error)) {
         const status = error.response?.status;
-        if (status !== undefined && status > 400 && status <= 500) {
+        // A 429 says the login is locked for a while: the password may well be right.
+        if (status !== undefined && status > 400 && status <= 500 && status !== 429) {
           throw new WrongCredentialsException(t('errors.wrongCredentials'));
         }
         new ErrorLogger().log(error);
