@@ -105,7 +105,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (!isLoopbackOrigin(origin) || isControl(request.url)) return undefined;
-    reply.header('access-control-allow-origin', origin as string).header('vary', 'Origin');
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (request.method !== 'OPTIONS') return undefined;
     return reply
       .code(204)

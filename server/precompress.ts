@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createReadStream, createWriteStream, type Stats } from 'node:fs';
 import { readdir, rename, stat, unlink } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -49,14 +49,18 @@ async function modifiedAt(path: string): Promise<number | undefined> {
   );
 }
 
-async function compressOne(file: string, size: number, encoding: (typeof ENCODINGS)[number]) {
+async function compressOne(file: string, source: Stats, encoding: (typeof ENCODINGS)[number]) {
   const target = file + encoding.suffix;
   const targetTime = await modifiedAt(target);
-  if (targetTime !== undefined && targetTime >= (await stat(file)).mtimeMs) return false;
+  if (targetTime !== undefined && targetTime >= source.mtimeMs) return false;
   // Written aside and renamed, so a request never gets a half-written file.
   const partial = `${target}.${process.pid}.partial`;
   try {
-    await pipeline(createReadStream(file), encoding.create(size), createWriteStream(partial));
+    await pipeline(
+      createReadStream(file),
+      encoding.create(source.size),
+      createWriteStream(partial),
+    );
     await rename(partial, target);
   } catch (error) {
     await unlink(partial).catch(() => undefined);
@@ -74,10 +78,10 @@ export async function precompressBuild(root: string): Promise<number> {
   const files = await filesUnder(root).catch(() => []);
   const written = await Promise.all(
     files.map(async (file) => {
-      const { size } = await stat(file);
-      if (size < MIN_BYTES) return 0;
+      const source = await stat(file);
+      if (source.size < MIN_BYTES) return 0;
       let count = 0;
-      for (const encoding of ENCODINGS) if (await compressOne(file, size, encoding)) count += 1;
+      for (const encoding of ENCODINGS) if (await compressOne(file, source, encoding)) count += 1;
       return count;
     }),
   );

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -230,5 +230,31 @@ describe('web build as shipped', () => {
       }
     }
     assert.equal((await get('/', { host: '[::1]:8080' })).statusCode, 200);
+  });
+});
+
+describe('compressed copies across restarts', () => {
+  it('are made anew for a file changed since, so no old content is sent', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-restart-'));
+    after(() => rmSync(webRoot, { recursive: true, force: true }));
+    const page = (version: string) => `<!doctype html><title>${version}</title>`.padEnd(4000, ' ');
+    const served = async () => {
+      const app = testServer({ webRoot });
+      try {
+        const response = await app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+        assert.equal(response.headers['content-encoding'], 'br');
+        return brotliDecompressSync(response.rawPayload).toString('utf8');
+      } finally {
+        await app.close();
+      }
+    };
+
+    writeFileSync(join(webRoot, 'index.html'), page('first'));
+    assert.equal(await served(), page('first'));
+    writeFileSync(join(webRoot, 'index.html'), page('second'));
+    // As an export a moment later would leave it: newer than the old copies.
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(join(webRoot, 'index.html'), later, later);
+    assert.equal(await served(), page('second'));
   });
 });
