@@ -2,6 +2,7 @@ import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository
 import { initTranslations } from '../i18n/i18n';
 import { initFirebase } from '../platform/firebase';
 import { Config } from '../services/config/Config';
+import { redactText } from '../services/reporting/redact';
 import { loadAppFont } from '../utils/appFont';
 
 export type StartUpResult =
@@ -14,7 +15,8 @@ export async function startUp(): Promise<StartUpResult> {
   try {
     await new Config().load();
   } catch (error) {
-    console.error(`The configuration cannot be read: ${String(error)}`);
+    // A parse failure quotes part of the document, which holds the company token.
+    console.error(redactText(`The configuration cannot be read: ${String(error)}`));
     return { kind: 'misconfigured' };
   }
   await loadAppFont();

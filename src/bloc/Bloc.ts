@@ -1,3 +1,4 @@
+import { redactText } from '../services/reporting/redact';
 import { Equatable } from './Equatable';
 
 export type Emitter<S> = (state: S) => void;
@@ -65,11 +66,12 @@ export abstract class Bloc<E extends object, S> {
 
   /**
    * Called for an exception that escapes a handler; the machine goes on with the next event.
-   * Only the kind of failure is written: its message may carry data of the request.
+   * Only the kind of failure is written: its message may carry data of the request, and even
+   * the kind is cleared of secrets.
    */
   protected onError(error: unknown, event: E): void {
     const kind = error instanceof Error ? error.name : typeof error;
-    console.warn(`Unhandled ${kind} in ${this.constructor.name} on ${String(event)}`);
+    console.warn(redactText(`Unhandled ${kind} in ${this.constructor.name} on ${String(event)}`));
   }
 
   private async drain(): Promise<void> {

@@ -1,11 +1,16 @@
 import { FormatException } from '../exceptions/FormatException';
+import { hideSecrets } from '../utils/hideSecrets';
 
 /** The session: the server's token and who signed in. */
 export class User {
+  readonly authToken!: string;
+
   constructor(
-    readonly authToken: string,
+    authToken: string,
     readonly userId: string,
-  ) {}
+  ) {
+    hideSecrets(this, { authToken });
+  }
 
   /** From the login answer: the token at "data"."jwt". */
   static fromJson(json: unknown): User {
@@ -17,11 +22,6 @@ export class User {
 
   withUserId(userId: string): User {
     return new User(this.authToken, userId);
-  }
-
-  // Keeps the token out of any serialised form as well.
-  toJSON(): { authToken: string; userId: string } {
-    return { authToken: '[redacted]', userId: this.userId };
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 import { Equatable } from '../../bloc';
 import type { User } from '../../entities/User';
+import { hideSecrets } from '../../utils/hideSecrets';
 
 export abstract class AuthenticationEvent extends Equatable {}
 
@@ -24,8 +25,11 @@ export class LogOut extends AuthenticationEvent {
 }
 
 export class SetAuthCode extends AuthenticationEvent {
-  constructor(readonly code: string) {
+  readonly code!: string;
+
+  constructor(code: string) {
     super();
+    hideSecrets(this, { code });
   }
 }
 

@@ -11,7 +11,8 @@ const PLAIN_ASSET = 'config/config.json';
 
 /** The app's configuration document, loaded once at start. */
 export class Config {
-  private readonly store = new Map<string, unknown>();
+  // The document as read holds the company token: a private slot, which no printed form shows.
+  readonly #store = new Map<string, unknown>();
 
   constructor() {
     const one = singleton(Config, this);
@@ -28,20 +29,20 @@ export class Config {
         settings.configKey,
         settings.configIv,
       );
-      this.store.set('root', usable(parsed(text)));
+      this.#store.set('root', usable(parsed(text)));
       console.log('---BASE64 CONFIG TAKED---');
       return;
     } catch {
       console.log('---JSON CONFIG TAKED---');
     }
     const plain = usable(parsed(await readAsset(PLAIN_ASSET)));
-    if (!this.store.has('root')) this.store.set('root', plain);
+    if (!this.#store.has('root')) this.#store.set('root', plain);
   }
 
   /** A new tree of records on every call. */
   get root(): RootConfig {
-    if (!this.store.has('root')) throw new Error('The configuration is not loaded');
-    return RootConfig.fromJson(this.store.get('root'));
+    if (!this.#store.has('root')) throw new Error('The configuration is not loaded');
+    return RootConfig.fromJson(this.#store.get('root'));
   }
 }
 

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject as Json } from '../../entities/json';
 import { FormatException } from '../../exceptions/FormatException';
+import { hideSecrets } from '../../utils/hideSecrets';
 
 // Only the document's own members: nothing it inherits is configuration.
 const member = (json: Json, key: string): unknown =>
@@ -49,11 +50,15 @@ export class App {
 }
 
 export class Api {
+  readonly companyToken?: string;
+
   constructor(
     readonly endpoint?: string,
-    readonly companyToken?: string,
+    companyToken?: string,
     readonly chatEndpoint?: string,
-  ) {}
+  ) {
+    hideSecrets(this, { companyToken });
+  }
   static fromJson(json: Json): Api {
     return new Api(text(json, 'endpoint'), text(json, 'companyToken'), text(json, 'chatEndpoint'));
   }

@@ -1,4 +1,5 @@
 import { type Color, HexColor } from '../../utils/hexColor';
+import { hideSecrets } from '../../utils/hideSecrets';
 import { singleton } from '../../utils/singleton';
 import { Config } from './Config';
 
@@ -12,7 +13,7 @@ export class ApiConfig {
     if (one !== this) return one;
     const api = new Config().root.api;
     this.endpoint = api?.endpoint ?? '';
-    this.companyToken = api?.companyToken ?? '';
+    hideSecrets(this, { companyToken: api?.companyToken ?? '' });
   }
 }
 

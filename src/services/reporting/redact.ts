@@ -1,28 +1,129 @@
 import { isAxiosError } from 'axios';
 
-// Patterns of secrets that a failure may carry in its text: bearer tokens, JWTs, and password
-// or token members of a JSON or form body.
-const SECRET_PATTERNS: [RegExp, string][] = [
-  [/(Bearer\s+)[^\s"',}]+/gi, '$1[redacted]'],
-  [/eyJ[\w-]*\.[\w-]+\.[\w-]*/g, '[redacted]'],
-  [
-    /("?(?:password|jwt|token|auth_token|firebase_token|code)"?\s*[:=]\s*)"(?:[^"\\]|\\.)*"/gi,
-    '$1"[redacted]"',
-  ],
+import { REDACTED } from '../../utils/hideSecrets';
+
+// Member names that hold a secret, matched whole and case-insensitively: any name containing
+// one of the words, or exactly one of the short names.
+const SECRET_WORDS = [
+  'password',
+  'passwd',
+  'passphrase',
+  'passcode',
+  'secret',
+  'token',
+  'jwt',
+  'authorization',
+  'cookie',
+  'api[_-]?key',
+  'auth[_-]?code',
+  'pin[_-]?code',
+];
+const SECRET_NAMES = ['pass', 'pwd', 'pin', 'code', 'otp'];
+const NAME = String.raw`(?:[\w-]*?(?:${SECRET_WORDS.join('|')})[\w-]*|${SECRET_NAMES.join('|')})(?![\w-])`;
+// Where a bare name may start: not inside a word, or right after a URL-encoded character.
+const NAME_START = String.raw`(?:(?<![\w-])|(?<=%[0-9A-F]{2}))`;
+// A quote around a name or a value: plain, escaped (JSON inside JSON) or URL-encoded.
+const QUOTE = String.raw`(?:\\*["']|%22)`;
+// A quoted value: JSON or JavaScript text, JSON inside a JSON text, URL-encoded.
+const QUOTED = [
+  String.raw`"(?:[^"\\]|\\[\s\S]){0,4096}"`,
+  String.raw`'(?:[^'\\]|\\[\s\S]){0,4096}'`,
+  String.raw`\\"(?:[^\\]|\\[^"\\]|\\\\(?:[^\\]|\\[\s\S])){0,4096}\\"`,
+  String.raw`%22[\s\S]{0,4096}?%22`,
+].join('|');
+// A value already cleared, as in a text form: left as it is.
+const CLEARED = String.raw`(?!\[redacted\](?:[\s,;)}\]]|$))`;
+
+// A value that is not quoted: a flat array or object, else up to the member's end.
+const JSON_VALUE = String.raw`${QUOTED}|\[[^[\]]{0,4096}\]|\{[^{}]{0,4096}\}|[^,}\]\r\n]+`;
+
+// Each rule: group 1 is kept, group 2 is the secret.
+const MEMBER_RULES: RegExp[] = [
+  // "name": value, of JSON or JavaScript, plain, escaped or URL-encoded.
+  new RegExp(
+    String.raw`(${QUOTE}${NAME}${QUOTE}(?:\s*[:=]\s*|%3[AD](?:%20)*))(${JSON_VALUE})`,
+    'gi',
+  ),
+  // name: value of a header, a log line or an inspected object: to the end of the line.
+  new RegExp(String.raw`(${NAME_START}${NAME}\s*:\s*)(${QUOTED}|${CLEARED}\S[^\r\n]*)`, 'gi'),
+  // name=value of a form body, a query or a cookie.
+  new RegExp(
+    String.raw`(${NAME_START}${NAME}\s*=\s*)(${QUOTED}|["']?(?:[^&\s"'\\]|\\(?!"))+)`,
+    'gi',
+  ),
+  // The same inside a URL-encoded URL or body.
+  new RegExp(String.raw`(${NAME_START}${NAME}%3[AD])((?:[^&\s"'%\\]|%(?!2[026]))+)`, 'gi'),
 ];
 
-export function redactText(text: string): string {
-  return SECRET_PATTERNS.reduce(
-    (out, [pattern, replacement]) => out.replace(pattern, replacement),
-    text,
-  );
+const BEARER = /(\bBearer(?:\s+|%20|\+))[\w.~+/=%-]+/gi;
+
+// A line break inside a wrapped token, raw or escaped in JSON text.
+const BREAK = String.raw`(?:\r?\n|\\r?\\n)[ \t]*`;
+const SEGMENT = String.raw`[\w-]+={0,2}(?:${BREAK}[\w-]+={0,2})*`;
+const DOT = String.raw`(?:${BREAK})?\.(?:${BREAK})?`;
+// Dot-separated base64url segments, as in a JWT (three) or an encrypted JWT (five).
+const DOTTED = new RegExp(
+  String.raw`(?<![\w-])${SEGMENT}(?:${DOT}(?:${SEGMENT})?){2,}(?![\w-])`,
+  'g',
+);
+const BREAKS = new RegExp(BREAK, 'g');
+const TOKEN_SEGMENT = 10;
+
+/** A JWT's header and payload or signature are each at least this long; names and hosts rarely are. */
+function looksLikeToken(text: string): boolean {
+  const segments = text.replace(BREAKS, '').split('.');
+  return segments.filter((segment) => segment.length >= TOKEN_SEGMENT).length >= 2;
+}
+
+/** A secret value replaced, its quotes kept. */
+function cleared(value: string): string {
+  const quote = /^(?:\\*["']|%22)/.exec(value)?.[0];
+  return quote && value.length > quote.length && value.endsWith(quote)
+    ? `${quote}${REDACTED}${quote}`
+    : REDACTED;
 }
 
 /**
+ * The text with every secret it may carry replaced: members named like a secret (JSON,
+ * JavaScript, `name: value`, forms, queries, URL-encoded), bearer tokens and JWTs, also when
+ * wrapped over lines.
+ */
+export function redactText(text: string): string {
+  let out = text;
+  for (const rule of MEMBER_RULES) {
+    out = out.replace(rule, (_match, kept: string, value: string) => kept + cleared(value));
+  }
+  return out
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(DOTTED, (match) => (looksLikeToken(match) ? REDACTED : match));
+}
+
+/** Nested failures reported with a failure, at most this deep. */
+const MAX_DEPTH = 4;
+
+/**
  * A copy of a thrown value that is safe to report: an HTTP failure keeps its method, path and
- * status but none of its headers or bodies; any text is cleared of secret patterns.
+ * status but none of its headers or bodies; every text, the name and nested failures (`cause`,
+ * `errors`) included, is cleared of secret patterns.
  */
 export function toReportableError(thrown: unknown): Error {
+  return reportable(thrown, 0, new Set());
+}
+
+function reportable(thrown: unknown, depth: number, seen: Set<unknown>): Error {
+  seen.add(thrown);
+  const error = copy(thrown);
+  if (!(thrown instanceof Error) || depth >= MAX_DEPTH) return error;
+  const nested = (value: unknown) => reportable(value, depth + 1, seen);
+  if (thrown.cause !== undefined && !seen.has(thrown.cause)) {
+    hide(error, 'cause', nested(thrown.cause));
+  }
+  const { errors } = thrown as { errors?: unknown };
+  if (Array.isArray(errors)) hide(error, 'errors', errors.filter((e) => !seen.has(e)).map(nested));
+  return error;
+}
+
+function copy(thrown: unknown): Error {
   if (isAxiosError(thrown)) {
     const method = (thrown.config?.method ?? 'request').toUpperCase();
     const path = (thrown.config?.url ?? '').split('?')[0];
@@ -35,12 +136,28 @@ export function toReportableError(thrown: unknown): Error {
     return error;
   }
   if (thrown instanceof Error) {
-    const error = new Error(redactText(thrown.message));
-    error.name = thrown.name;
-    error.stack = redactText(thrown.stack ?? `${error.name}: ${error.message}`);
+    const error = new Error(redactText(textOf(thrown.message)));
+    error.name = redactText(textOf(thrown.name));
+    error.stack = redactText(
+      typeof thrown.stack === 'string' ? thrown.stack : `${error.name}: ${error.message}`,
+    );
     return error;
   }
-  return new Error(redactText(String(thrown)));
+  return new Error(redactText(textOf(thrown)));
+}
+
+/** Like the error's own members: not enumerable. */
+function hide(error: Error, key: string, value: unknown): void {
+  Object.defineProperty(error, key, { value, configurable: true, writable: true });
+}
+
+/** The text form of any value, also of one whose `toString` is missing or throws. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }
 
 /** The frames of a stack without its first line, which repeats the message. */

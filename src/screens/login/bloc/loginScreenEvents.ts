@@ -1,13 +1,17 @@
 import { Equatable } from '../../../bloc';
+import { hideSecrets } from '../../../utils/hideSecrets';
 
 export abstract class LoginScreenEvent extends Equatable {}
 
 export class LoginButtonPressed extends LoginScreenEvent {
+  readonly password!: string;
+
   constructor(
     readonly username: string,
-    readonly password: string,
+    password: string,
   ) {
     super();
+    hideSecrets(this, { password });
   }
   override get props() {
     return [this.username, this.password];
