@@ -25,7 +25,9 @@ export function hideSecrets<K extends string>(
       toJSON: { value: () => printable(owner) },
       [INSPECT]: {
         value: (_depth: number, options: object, inspect?: Inspect) =>
-          inspect ? `${owner.constructor.name} ${inspect(printable(owner), options)}` : printable(owner),
+          inspect
+            ? `${owner.constructor.name} ${inspect(printable(owner), options)}`
+            : printable(owner),
       },
     });
   }

@@ -19,7 +19,8 @@ const SECRET_WORDS = [
   'pin[_-]?code',
 ];
 const SECRET_NAMES = ['pass', 'pwd', 'pin', 'code', 'otp'];
-const NAME = String.raw`(?:[\w-]*?(?:${SECRET_WORDS.join('|')})[\w-]*|${SECRET_NAMES.join('|')})(?![\w-])`;
+// Bounded, as a name is short: an unbounded name would make long words slow to search.
+const NAME = String.raw`(?:[\w-]{0,40}?(?:${SECRET_WORDS.join('|')})[\w-]{0,40}|${SECRET_NAMES.join('|')})(?![\w-])`;
 // Where a bare name may start: not inside a word, or right after a URL-encoded character.
 const NAME_START = String.raw`(?:(?<![\w-])|(?<=%[0-9A-F]{2}))`;
 // A quote around a name or a value: plain, escaped (JSON inside JSON) or URL-encoded.
@@ -59,7 +60,8 @@ const BEARER = /(\bBearer(?:\s+|%20|\+))[\w.~+/=%-]+/gi;
 
 // A line break inside a wrapped token, raw or escaped in JSON text.
 const BREAK = String.raw`(?:\r?\n|\\r?\\n)[ \t]*`;
-const SEGMENT = String.raw`[\w-]+={0,2}(?:${BREAK}[\w-]+={0,2})*`;
+// At most a few dozen lines: a long token wraps in a handful, and this bounds the search.
+const SEGMENT = String.raw`[\w-]+={0,2}(?:${BREAK}[\w-]+={0,2}){0,24}`;
 const DOT = String.raw`(?:${BREAK})?\.(?:${BREAK})?`;
 // Dot-separated base64url segments, as in a JWT (three) or an encrypted JWT (five).
 const DOTTED = new RegExp(
@@ -67,12 +69,12 @@ const DOTTED = new RegExp(
   'g',
 );
 const BREAKS = new RegExp(BREAK, 'g');
-const TOKEN_SEGMENT = 10;
 
-/** A JWT's header and payload or signature are each at least this long; names and hosts rarely are. */
+/** Two long segments (a JWT's header, payload, signature) in a long chain; names rarely are. */
 function looksLikeToken(text: string): boolean {
   const segments = text.replace(BREAKS, '').split('.');
-  return segments.filter((segment) => segment.length >= TOKEN_SEGMENT).length >= 2;
+  const long = segments.filter((segment) => segment.length >= 10).length;
+  return long >= 2 && segments.join('').length >= 32;
 }
 
 /** A secret value replaced, its quotes kept. */

@@ -1,0 +1,26 @@
+import { redactText } from './redact';
+
+// The scrubber is conservative, but what carries no secret reaches the report as it is.
+describe('redactText leaves text without secrets as it is', () => {
+  it.each([
+    [
+      'a text form already cleared',
+      'LoginButtonPressed { username: ivanov, password: [redacted] }',
+    ],
+    [
+      'a nested text form',
+      'AuthenticationEvent LogIn { user: User { authToken: [redacted],  userId: abc } }',
+    ],
+    ['an HTTP failure', 'GET subscriber/accounts/42/services failed: 503'],
+    ['a status code member', '{"statusCode":500,"message":"Internal"}'],
+    ['an action query', 'PATCH /subscriber/accounts/7?action=suspend'],
+    ['a stack frame', 'at AuthenticationRepository.authenticate (/src/x.ts:10:5)'],
+    ['a dotted file name', 'at run (metro-runtime.development.min.js:1:20)'],
+    ['a long word', 'a'.repeat(200_000)],
+    ['long wrapped lines', 'abcdefghij\n'.repeat(20_000)],
+    ['a long name-like word', 'xtokenx-'.repeat(25_000)],
+    ['a long dotted chain', 'abc.'.repeat(50_000)],
+  ])('%s', (_name, text) => {
+    expect(redactText(text)).toBe(text);
+  });
+});
