@@ -21,8 +21,9 @@ const SECRET_WORDS = [
 const SECRET_NAMES = ['pass', 'pwd', 'pin', 'code', 'otp'];
 // Bounded, as a name is short: an unbounded name would make long words slow to search.
 const NAME = String.raw`(?:[\w-]{0,40}?(?:${SECRET_WORDS.join('|')})[\w-]{0,40}|${SECRET_NAMES.join('|')})(?![\w-])`;
-// Where a bare name may start: not inside a word, or right after a URL-encoded character.
-const NAME_START = String.raw`(?:(?<![\w-])|(?<=%[0-9A-F]{2}))`;
+// What a bare name follows: the start, a URL-encoded character or any other than a word's.
+// (No lookbehind: older Safari cannot compile it.)
+const NAME_START = String.raw`(?:^|%[0-9A-F]{2}|[^\w-])`;
 // A quote around a name or a value: plain, escaped (JSON inside JSON) or URL-encoded.
 const QUOTE = String.raw`(?:\\*["']|%22)`;
 // A quoted value: JSON or JavaScript text, JSON inside a JSON text, URL-encoded.
@@ -63,9 +64,10 @@ const BREAK = String.raw`(?:\r?\n|\\r?\\n)[ \t]*`;
 // At most a few dozen lines: a long token wraps in a handful, and this bounds the search.
 const SEGMENT = String.raw`[\w-]+={0,2}(?:${BREAK}[\w-]+={0,2}){0,24}`;
 const DOT = String.raw`(?:${BREAK})?\.(?:${BREAK})?`;
-// Dot-separated base64url segments, as in a JWT (three) or an encrypted JWT (five).
+// Dot-separated base64url segments, as in a JWT (three) or an encrypted JWT (five), after
+// what group 1 keeps.
 const DOTTED = new RegExp(
-  String.raw`(?<![\w-])${SEGMENT}(?:${DOT}(?:${SEGMENT})?){2,}(?![\w-])`,
+  String.raw`(^|[^\w-])(${SEGMENT}(?:${DOT}(?:${SEGMENT})?){2,})(?![\w-])`,
   'g',
 );
 const BREAKS = new RegExp(BREAK, 'g');
@@ -97,7 +99,9 @@ export function redactText(text: string): string {
   }
   return out
     .replace(BEARER, `$1${REDACTED}`)
-    .replace(DOTTED, (match) => (looksLikeToken(match) ? REDACTED : match));
+    .replace(DOTTED, (match, before: string, dotted: string) =>
+      looksLikeToken(dotted) ? before + REDACTED : match,
+    );
 }
 
 /** Nested failures reported with a failure, at most this deep. */
