@@ -1,4 +1,5 @@
-import { redactText } from './redact';
+import { foreignFailures, hostileTexts } from '../../testing/hostileValues';
+import { redactText, toReportableError } from './redact';
 
 // The scrubber is conservative, but what carries no secret reaches the report as it is.
 describe('redactText leaves text without secrets as it is', () => {
@@ -23,4 +24,20 @@ describe('redactText leaves text without secrets as it is', () => {
   ])('%s', (_name, text) => {
     expect(redactText(text)).toBe(text);
   });
+});
+
+it('makes a report of any thrown value', () => {
+  const selfCaused = new Error('loop');
+  selfCaused.cause = selfCaused;
+  const cases = [
+    ...hostileTexts({ near: ['{"password":"x"}', 'a=1&token=x', 'Bearer%20x', 'pin: 1'] }),
+    { label: 'an error caused by itself', value: selfCaused },
+    { label: 'an error named by an object', value: Object.assign(new Error('x'), { name: {} }) },
+    { label: 'an error without a stack', value: Object.assign(new Error('x'), { stack: 1 }) },
+  ];
+  const report = (thrown: unknown) => {
+    const error = toReportableError(thrown);
+    if (!(error instanceof Error) || typeof error.message !== 'string') throw Error('no report');
+  };
+  expect(foreignFailures(cases, report)).toEqual([]);
 });
