@@ -46,7 +46,8 @@ export async function signIn(
 
 /**
  * Writes entries into the web app's secure store the way the app does (AES-GCM under a
- * non-extractable key kept in IndexedDB), as if an earlier visit had left them there.
+ * non-extractable key kept in IndexedDB, each value bound to the format and its key name), as if
+ * an earlier visit had left them there.
  */
 export async function seedSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate(async (values) => {
@@ -75,13 +76,17 @@ export async function seedSecureStore(page: Page, entries: Record<string, string
     }
     for (const [name, value] of Object.entries(values)) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
+      const additionalData = new TextEncoder().encode(`secure-store/2/${name}`);
       const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
+        { name: 'AES-GCM', iv, additionalData },
         key,
         new TextEncoder().encode(value),
       );
       await done(
-        db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name),
+        db
+          .transaction('values', 'readwrite')
+          .objectStore('values')
+          .put({ format: 2, iv, data }, name),
       );
     }
     db.close();

@@ -6,6 +6,11 @@ export const StoreKeys = {
   biometricEnabled: 'biometricEnabledKey',
   /** Wrong PIN codes in a row, kept so that a restart does not give new attempts. */
   failedCodeAttempts: 'failedCodeAttemptsKey',
+  /**
+   * Whether the session is locked with a PIN code, "on" or "off", written with the session: so
+   * that a session whose PIN records are gone is ended rather than opened without a PIN.
+   */
+  codeLock: 'codeLockKey',
   currentAccountId: 'current_account_id',
   restorePasswordUuid: 'restore_password_uuid',
   languageLocale: 'language_locale',

@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../assets/translations/en.json';
 import ru from '../../assets/translations/ru.json';
 import { StoreKeys } from '../constants/storeKeys';
+import { readOrDrop } from '../platform/readOrDrop';
 import { secureStore } from '../platform/secureStore';
 
 /** Offered languages, in this order; Russian is the fallback. */
@@ -28,7 +29,7 @@ function deviceLocale(): Locale | undefined {
 
 /** Starts the translation service in the language chosen earlier, else the device's, else Russian. */
 export async function initTranslations(): Promise<void> {
-  const saved = await secureStore.read(StoreKeys.languageLocale).catch(() => null);
+  const saved = await readOrDrop(secureStore, StoreKeys.languageLocale).catch(() => null);
   await i18next.use(initReactI18next).init({
     resources: translations,
     lng: isLocale(saved) ? saved : (deviceLocale() ?? FALLBACK_LOCALE),

@@ -15,7 +15,7 @@ jest.mock('expo-local-authentication', () => ({
 const { biometrics } = jest.requireActual<typeof Native>('./biometrics.native');
 const mocked = jest.mocked(LocalAuthentication);
 const { AuthenticationType } = LocalAuthentication;
-const prompt = { reason: 'why', cancel: 'no', android: { title: 'title' } };
+const prompt = { reason: 'why', cancel: 'no', android: { title: 'title', hint: 'touch' } };
 
 it('lists no kind without enrolment, else the sensor kinds in the platform order', async () => {
   mocked.supportedAuthenticationTypesAsync.mockResolvedValue([

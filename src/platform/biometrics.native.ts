@@ -8,7 +8,7 @@ import {
 } from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
-import { BiometricType, type Biometrics } from './biometricsTypes';
+import { BiometricCheckError, BiometricType, type Biometrics } from './biometricsTypes';
 
 const KINDS: Record<AuthenticationType, BiometricType> = {
   [AuthenticationType.FINGERPRINT]: BiometricType.fingerprint,
@@ -25,13 +25,6 @@ const REFUSALS = new Set<LocalAuthenticationError>([
   'user_fallback',
 ]);
 
-export class BiometricCheckError extends Error {
-  constructor(readonly code: LocalAuthenticationError) {
-    super(`Biometric check failed: ${code}`);
-    this.name = 'BiometricCheckError';
-  }
-}
-
 export const biometrics: Biometrics = {
   canCheckBiometrics: () => hasHardwareAsync(),
   async availableBiometrics() {
@@ -42,7 +35,11 @@ export const biometrics: Biometrics = {
   async authenticate(prompt) {
     const result = await authenticateAsync({
       ...(Platform.OS === 'android'
-        ? { promptMessage: prompt.android.title, promptDescription: prompt.reason }
+        ? {
+            promptMessage: prompt.android.title,
+            promptSubtitle: prompt.android.hint,
+            promptDescription: prompt.reason,
+          }
         : { promptMessage: prompt.reason, fallbackLabel: '' }),
       cancelLabel: prompt.cancel,
       // Biometrics only: no fall-back to the device passcode or pattern.

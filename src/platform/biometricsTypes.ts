@@ -9,10 +9,22 @@ export enum BiometricType {
 export type BiometricPrompt = {
   reason: string;
   cancel: string;
-  android: { title: string };
+  android: { title: string; hint: string };
 };
 
-/** The device's biometric check. Failures of the platform reject; a refusal resolves false. */
+/** A check the platform ended with a failure of its own (`code`), not a refusal. */
+export class BiometricCheckError extends Error {
+  constructor(readonly code: string) {
+    super(`Biometric check failed: ${code}`);
+    // Written out: a release build shortens class names.
+    this.name = 'BiometricCheckError';
+  }
+}
+
+/**
+ * The device's biometric check. Failures of the platform reject (a failed check with
+ * `BiometricCheckError`); a refusal resolves false.
+ */
 export interface Biometrics {
   /** Whether the device has a biometric sensor it can use. */
   canCheckBiometrics(): Promise<boolean>;

@@ -1,13 +1,33 @@
+import { UnreadableValueException } from '../exceptions/UnreadableValueException';
 import type { SecureStore } from './secureStoreTypes';
 
 // Values are encrypted with an AES-GCM key that the browser keeps non-extractable in IndexedDB,
-// so neither web storage nor the database ever holds a secret in the clear.
+// so neither web storage nor the database ever holds a secret in the clear. Each value is sealed
+// together with its key name and the format, so a record moved to another key, edited, or left
+// by an older format does not open.
 const DB_NAME = 'secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'main';
+const FORMAT = 2;
+const IV_BYTES = 12;
 
-type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+type Sealed = { format: typeof FORMAT; iv: Uint8Array; data: ArrayBuffer };
+
+function isSealed(record: unknown): record is Sealed {
+  const { format, iv, data } = (record ?? {}) as Partial<Sealed>;
+  return (
+    format === FORMAT &&
+    iv instanceof Uint8Array &&
+    iv.length === IV_BYTES &&
+    data instanceof ArrayBuffer
+  );
+}
+
+/** What each value is bound to: the format and the key it is stored under. */
+function boundTo(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`secure-store/${FORMAT}/${name}`);
+}
 
 let database: Promise<IDBDatabase> | null = null;
 let cryptoKey: Promise<CryptoKey> | null = null;
@@ -56,27 +76,34 @@ function key(): Promise<CryptoKey> {
 
 export const secureStore: SecureStore = {
   async read(name) {
-    const sealed = await request<Sealed | undefined>(
-      (await objectStore(VALUES, 'readonly')).get(name),
-    );
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await key(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    const sealed = await request<unknown>((await objectStore(VALUES, 'readonly')).get(name));
+    if (sealed === undefined) return null;
+    if (!isSealed(sealed)) throw new UnreadableValueException(name);
+    const secret = await key();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as Uint8Array<ArrayBuffer>,
+          additionalData: boundTo(name),
+        },
+        secret,
+        sealed.data,
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      throw new UnreadableValueException(name);
+    }
   },
   async write(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: 'AES-GCM', iv, additionalData: boundTo(name) },
       await key(),
       new TextEncoder().encode(value),
     );
-    await request(
-      (await objectStore(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, name),
-    );
+    const sealed: Sealed = { format: FORMAT, iv, data };
+    await request((await objectStore(VALUES, 'readwrite')).put(sealed, name));
   },
   async delete(name) {
     await request((await objectStore(VALUES, 'readwrite')).delete(name));

@@ -1,4 +1,7 @@
-/** The device's secure key-value store. Values are texts; a missing key reads as null. */
+/**
+ * The device's secure key-value store. Values are texts; a missing key reads as null, and a
+ * value that is there but cannot be opened rejects with `UnreadableValueException`.
+ */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;

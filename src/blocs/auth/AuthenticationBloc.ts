@@ -22,13 +22,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor(repository: AuthenticationRepository) {
     super(new AuthenticationInitial());
 
-    // An unreadable session or PIN cannot unlock the app: report it, wipe the store, sign out.
+    // A session whose records or PIN lock cannot be read, are missing or do not fit together
+    // never opens: report it, wipe the store, sign out.
     this.on(StartApp, async (_event, emit) => {
       try {
         const user = await repository.getSavedUser();
         emit(
           user
-            ? new StoredTokenAuthenticated(user, (await repository.getAuthCode()) !== null)
+            ? new StoredTokenAuthenticated(user, (await repository.getCodeLock()) !== null)
             : new AuthenticationUnauthenticated(),
         );
       } catch (error) {
@@ -54,7 +55,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
     });
 
-    this.on(SetAuthCode, (event) => repository.persistAuthCode(event.code));
+    this.on(SetAuthCode, (event) => event.settle(repository.persistAuthCode(event.code)));
 
     this.on(SetBiometricEnabled, () => repository.persistBiometricEnabled());
   }

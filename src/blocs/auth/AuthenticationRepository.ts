@@ -18,6 +18,11 @@ import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 const APP_ID = '646';
 /** The user id of a session read back from the store. */
 const RESTORED_USER_ID = 'Vardek_dev';
+const LOCK_ON = 'on';
+const LOCK_OFF = 'off';
+
+/** The PIN code lock of a stored session. */
+export type CodeLock = { failedAttempts: number; biometricEnabled: boolean };
 
 /** The subscriber's session on the device: sign-in, token, PIN code and biometric opt-in. */
 export class AuthenticationRepository {
@@ -50,9 +55,13 @@ export class AuthenticationRepository {
     }
   }
 
+  /** A new session starts without a PIN code: nothing of an earlier session's lock applies. */
   async persistUser(user: User): Promise<void> {
+    await this.deleteAuthCode();
+    await this.deleteBiometricEnabled();
     await this.store.write(StoreKeys.authToken, user.authToken);
     await this.store.write(StoreKeys.accountId, user.userId);
+    await this.store.write(StoreKeys.codeLock, LOCK_OFF);
   }
 
   async getSavedUser(): Promise<User | null> {
@@ -68,16 +77,21 @@ export class AuthenticationRepository {
   async deleteSavedUser(): Promise<void> {
     await this.store.delete(StoreKeys.authToken);
     await this.store.delete(StoreKeys.accountId);
+    await this.store.delete(StoreKeys.codeLock);
   }
 
   deleteAll(): Promise<void> {
     return this.store.deleteAll();
   }
 
-  /** A new PIN code starts with no wrong attempts against it. */
+  /**
+   * A new PIN code starts with no wrong attempts against it. The lock is switched on first: if a
+   * later write fails, the session asks for a PIN it cannot find and is ended, never opened.
+   */
   async persistAuthCode(code: string): Promise<void> {
+    await this.store.write(StoreKeys.codeLock, LOCK_ON);
+    await this.store.write(StoreKeys.failedCodeAttempts, '0');
     await this.store.write(StoreKeys.authCode, code);
-    await this.store.delete(StoreKeys.failedCodeAttempts);
   }
 
   getAuthCode(): Promise<string | null> {
@@ -90,20 +104,34 @@ export class AuthenticationRepository {
     await this.store.delete(StoreKeys.failedCodeAttempts);
   }
 
-  /** Wrong PIN codes typed in a row; an unreadable count fails rather than reading as 0. */
+  /** Wrong PIN codes typed in a row; a missing or unreadable count fails, never reads as 0. */
   async getFailedCodeAttempts(): Promise<number> {
-    const stored = await this.store.read(StoreKeys.failedCodeAttempts);
-    if (stored === null) return 0;
-    if (!/^\d{1,3}$/.test(stored)) throw new FormatException('Unreadable count of PIN attempts');
-    return Number(stored);
+    return attemptsOf(await this.store.read(StoreKeys.failedCodeAttempts));
+  }
+
+  /**
+   * The lock of the stored session, or null when it was opened without a PIN code. Fails when
+   * its records are missing, unreadable or do not fit together: such a session must not open.
+   */
+  async getCodeLock(): Promise<CodeLock | null> {
+    const lock = await this.store.read(StoreKeys.codeLock);
+    const code = await this.store.read(StoreKeys.authCode);
+    const attempts = await this.store.read(StoreKeys.failedCodeAttempts);
+    const biometric = await this.store.read(StoreKeys.biometricEnabled);
+    if (lock === LOCK_OFF && code === null && attempts === null && biometric === null) return null;
+    if (lock !== LOCK_ON) throw new FormatException('The PIN lock of the session is unreadable');
+    if (code === null || !/^\d+$/.test(code))
+      throw new FormatException('The PIN code of the session is unreadable');
+    return { failedAttempts: attemptsOf(attempts), biometricEnabled: biometric === 'true' };
   }
 
   persistFailedCodeAttempts(count: number): Promise<void> {
     return this.store.write(StoreKeys.failedCodeAttempts, String(count));
   }
 
-  deleteFailedCodeAttempts(): Promise<void> {
-    return this.store.delete(StoreKeys.failedCodeAttempts);
+  /** Back to no wrong attempts; the count stays while the PIN code does. */
+  resetFailedCodeAttempts(): Promise<void> {
+    return this.store.write(StoreKeys.failedCodeAttempts, '0');
   }
 
   persistBiometricEnabled(): Promise<void> {
@@ -126,4 +154,10 @@ export class AuthenticationRepository {
       firebase_token: token,
     });
   }
+}
+
+function attemptsOf(stored: string | null): number {
+  if (stored === null || !/^\d{1,3}$/.test(stored))
+    throw new FormatException('Unreadable count of PIN attempts');
+  return Number(stored);
 }

@@ -24,12 +24,29 @@ export class LogOut extends AuthenticationEvent {
   }
 }
 
+/** A new PIN code to store; `stored` settles once it is stored or failed to be. */
 export class SetAuthCode extends AuthenticationEvent {
   readonly code!: string;
+  readonly stored: Promise<void>;
+  #settled!: { resolve: () => void; reject: (error: unknown) => void };
 
   constructor(code: string) {
     super();
     hideSecrets(this, { code });
+    this.stored = new Promise((resolve, reject) => (this.#settled = { resolve, reject }));
+    // The sender may not wait; the state machine reports a failure either way.
+    this.stored.catch(() => {});
+  }
+
+  /** Passes on the outcome of storing, and fails with it so that the state machine reports it. */
+  async settle(storing: Promise<void>): Promise<void> {
+    try {
+      await storing;
+      this.#settled.resolve();
+    } catch (error) {
+      this.#settled.reject(error);
+      throw error;
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { StoreKeys } from '../../constants/storeKeys';
+import { readOrDrop } from '../../platform/readOrDrop';
 import { secureStore } from '../../platform/secureStore';
 
 /** The id of the subscriber's open password-restore request, kept on the device. */
@@ -9,8 +10,9 @@ export class RestorePasswordIdRepository {
     return this.store.write(StoreKeys.restorePasswordUuid, id);
   }
 
+  /** An unreadable value is dropped and reads as none. */
   getSavedRestoreId(): Promise<string | null> {
-    return this.store.read(StoreKeys.restorePasswordUuid);
+    return readOrDrop(this.store, StoreKeys.restorePasswordUuid);
   }
 
   async hasRestoreId(): Promise<boolean> {

@@ -19,6 +19,7 @@ import { replaceStack } from '../../navigation/navigationRef';
 import type { BiometricType } from '../../platform/biometricsTypes';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
 import { UITextColors } from '../../services/config/derivedConfig';
+import { FormatException } from '../../exceptions/FormatException';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { cssColor } from '../../utils/hexColor';
 import { showToast, ToastType } from '../../utils/toast';
@@ -41,44 +42,60 @@ async function biometricUnlocking(
  * The lock screen of a stored session: the PIN code or the biometric check opens the home tabs;
  * the third wrong code in a row signs out. Wrong codes are counted in the secure store, and each
  * attempt is counted before the code is compared, so that closing the app gives no new attempts.
- * When that count cannot be read or written the screen stays locked.
+ * A lock whose count or code cannot be read, written or found ends the session.
  */
 export function CodeAuth() {
   const repository = useBloc(AuthenticationRepository);
   const authentication = useBloc(AuthenticationBloc);
   const shake = useShake();
-  const [slots, setSlots] = useState<string[]>(() => emptySlots(CODE_SIZE));
+  // What the circles show: the code being checked until the next digit, else the typed digits.
+  const [shown, setShown] = useState<string[]>(() => emptySlots(CODE_SIZE));
   const [failed, setFailed] = useState(0);
   const [biometric, setBiometric] = useState<{ type: BiometricType | null; enabled: boolean }>({
     type: null,
     enabled: false,
   });
-  // Digits are taken while the screen is idle, not during a check or a shake, nor once over.
-  const phase = useRef<'idle' | 'checking' | 'over'>('idle');
+  // Digits are taken during a check and a shake as well: the slots are emptied as a code goes
+  // to be checked, and complete codes wait their turn.
+  const slots = useRef<string[]>(emptySlots(CODE_SIZE));
+  const waiting = useRef<string[][]>([]);
+  const checking = useRef(false);
+  const over = useRef(false);
   const storedFailures = useRef<Promise<number> | null>(null);
   const mounted = useRef(true);
 
-  const signOut = useCallback(() => {
-    phase.current = 'over';
-    authentication.add(new LogOut());
-    showToast(t('codeAuth.noAttempts'), ToastType.Error);
-  }, [authentication]);
+  const type = (next: string[]) => {
+    slots.current = next;
+    setShown(next);
+  };
 
-  // A store failure never unlocks: the screen stays as it is and says so.
-  const storeFailed = useCallback((error: unknown) => {
-    new ErrorLogger().log(error);
-    phase.current = 'over';
-    showToast(t('errors.internalError'), ToastType.Error);
-  }, []);
+  const endSession = useCallback(
+    (toastKey: string) => {
+      if (over.current) return;
+      over.current = true;
+      authentication.add(new LogOut());
+      showToast(t(toastKey), ToastType.Error);
+    },
+    [authentication],
+  );
+
+  const storeFailed = useCallback(
+    (error: unknown) => {
+      new ErrorLogger().log(error);
+      endSession('errors.internalError');
+    },
+    [endSession],
+  );
 
   const unlock = useCallback(async () => {
     try {
-      await repository.deleteFailedCodeAttempts();
+      await repository.resetFailedCodeAttempts();
     } catch (error) {
       storeFailed(error);
       return;
     }
-    phase.current = 'over';
+    if (over.current) return;
+    over.current = true;
     replaceStack(
       HomeTabsNavigationPage.animatedRoute.name,
       HomeTabsNavigationPage.animatedRoute.params,
@@ -86,9 +103,9 @@ export function CodeAuth() {
   }, [repository, storeFailed]);
 
   const checkBiometrics = useCallback(async () => {
-    if (phase.current !== 'idle') return;
+    if (over.current) return;
     const passed = await new BiometricAuthManager().authenticateUser();
-    if (passed && phase.current === 'idle') await unlock();
+    if (passed && mounted.current && !over.current) await unlock();
   }, [unlock]);
 
   useEffect(() => {
@@ -99,7 +116,7 @@ export function CodeAuth() {
       (count) => {
         if (!mounted.current) return;
         setFailed(Math.min(count, MAX_ATTEMPTS));
-        if (count >= MAX_ATTEMPTS) signOut();
+        if (count >= MAX_ATTEMPTS) endSession('codeAuth.noAttempts');
       },
       (error: unknown) => mounted.current && storeFailed(error),
     );
@@ -118,7 +135,6 @@ export function CodeAuth() {
   }, []);
 
   const check = async (code: string[]) => {
-    phase.current = 'checking';
     let attempts: number;
     let stored: string | null;
     try {
@@ -127,35 +143,51 @@ export function CodeAuth() {
       await repository.persistFailedCodeAttempts(attempts);
       storedFailures.current = Promise.resolve(attempts);
       stored = await repository.getAuthCode();
+      if (stored === null) throw new FormatException('The PIN code of the session is missing');
     } catch (error) {
       if (mounted.current) storeFailed(error);
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted.current || over.current) return;
     if (codesMatch(stored, code)) {
       await unlock();
       return;
     }
     if (attempts >= MAX_ATTEMPTS) {
-      signOut();
+      endSession('codeAuth.noAttempts');
       return;
     }
+    setShown(slots.current);
     await shake.play();
-    if (!mounted.current) return;
-    setSlots(emptySlots(CODE_SIZE));
-    setFailed(attempts);
-    phase.current = 'idle';
+    if (mounted.current) setFailed(attempts);
+  };
+
+  const checkWaiting = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    for (let code = waiting.current.shift(); code; code = waiting.current.shift()) {
+      if (over.current || !mounted.current) break;
+      await check(code);
+    }
+    waiting.current = [];
+    checking.current = false;
   };
 
   const onDigit = (digit: string) => {
-    if (phase.current !== 'idle') return;
-    const next = withDigit(slots, digit);
-    setSlots(next);
-    if (next[CODE_SIZE - 1] !== '') void check(next);
+    if (over.current) return;
+    const next = withDigit(slots.current, digit);
+    if (next[CODE_SIZE - 1] === '') {
+      type(next);
+      return;
+    }
+    slots.current = emptySlots(CODE_SIZE);
+    setShown(next);
+    waiting.current.push(next);
+    void checkWaiting();
   };
 
   const primary = cssColor(new UITextColors().primary);
-  const showBiometric = slots[0] === '' && biometric.enabled;
+  const showBiometric = shown[0] === '' && biometric.enabled;
 
   return (
     <View style={styles.page} testID="code-auth">
@@ -175,7 +207,7 @@ export function CodeAuth() {
           importantForAccessibility={failed === 0 ? 'no-hide-descendants' : 'auto'}
           style={[styles.attempts, { color: failed === 0 ? 'transparent' : primary }]}
         />
-        <CodeCircles slots={slots} shake={shake} />
+        <CodeCircles slots={shown} shake={shake} />
       </View>
       <View style={styles.keypad}>
         <NumKeypad
@@ -185,7 +217,7 @@ export function CodeAuth() {
               text={t('codeAuth.exit')}
               fontSize={16}
               onPress={() => {
-                phase.current = 'over';
+                over.current = true;
                 authentication.add(new LogOut());
               }}
             />
@@ -195,7 +227,7 @@ export function CodeAuth() {
               <BiometricAction type={biometric.type} onPress={() => void checkBiometrics()} />
             ) : (
               <BackspaceAction
-                onPress={() => phase.current === 'idle' && setSlots(removeLastDigit(slots))}
+                onPress={() => !over.current && type(removeLastDigit(slots.current))}
               />
             )
           }

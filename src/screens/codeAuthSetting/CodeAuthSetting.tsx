@@ -34,40 +34,60 @@ function goHome() {
 export function CodeAuthSetting() {
   const authentication = useBloc(AuthenticationBloc);
   const shake = useShake();
-  const [slots, setSlots] = useState<string[]>(() => emptySlots(CODE_SIZE));
+  const [shown, setShown] = useState<string[]>(() => emptySlots(CODE_SIZE));
   const [confirming, setConfirming] = useState(false);
-  const firstEntry = useRef<string[]>(emptySlots(CODE_SIZE));
-  const busy = useRef(false);
+  // Digits typed during a shake are kept: slots and first entry are emptied before it starts.
+  const slots = useRef<string[]>(emptySlots(CODE_SIZE));
+  const firstEntry = useRef<string[] | null>(null);
+  const saving = useRef(false);
 
-  const onDigit = async (digit: string) => {
-    if (busy.current) return;
-    const next = withDigit(slots, digit);
-    if (next[CODE_SIZE - 1] === '') {
-      setSlots(next);
+  const type = (next: string[]) => {
+    slots.current = next;
+    setShown(next);
+  };
+
+  const save = async (code: string) => {
+    saving.current = true;
+    const event = new SetAuthCode(code);
+    authentication.add(event);
+    try {
+      await event.stored;
+    } catch {
+      // Reported by the state machine; the subscriber chooses the code again.
+      saving.current = false;
+      setConfirming(false);
+      showToast(t('errors.internalError'), ToastType.Error);
       return;
     }
-    if (!confirming) {
+    const offerBiometrics = await new BiometricAuthManager().isBiometricAvailable();
+    if (offerBiometrics) replaceStack(Routes.biometricAuthSetting);
+    else goHome();
+    showToast(t('codeAuthSetting.success'), ToastType.Success);
+  };
+
+  const onDigit = async (digit: string) => {
+    if (saving.current) return;
+    const next = withDigit(slots.current, digit);
+    if (next[CODE_SIZE - 1] === '') {
+      type(next);
+      return;
+    }
+    type(emptySlots(CODE_SIZE));
+    const first = firstEntry.current;
+    if (!first) {
       firstEntry.current = next;
-      setSlots(emptySlots(CODE_SIZE));
       setConfirming(true);
       return;
     }
-    busy.current = true;
-    setSlots(next);
-    const first = firstEntry.current.join('');
-    firstEntry.current = emptySlots(CODE_SIZE);
-    if (codesMatch(first, next)) {
-      authentication.add(new SetAuthCode(next.join('')));
-      const offerBiometrics = await new BiometricAuthManager().isBiometricAvailable();
-      if (offerBiometrics) replaceStack(Routes.biometricAuthSetting);
-      else goHome();
-      showToast(t('codeAuthSetting.success'), ToastType.Success);
+    firstEntry.current = null;
+    if (codesMatch(first.join(''), next)) {
+      await save(next.join(''));
       return;
     }
+    setShown(next);
     await shake.play();
-    setSlots(emptySlots(CODE_SIZE));
-    setConfirming(false);
-    busy.current = false;
+    setShown(slots.current);
+    setConfirming(firstEntry.current !== null);
   };
 
   const primary = cssColor(new UITextColors().primary);
@@ -84,7 +104,7 @@ export function CodeAuthSetting() {
           from={confirming ? 1 : -1}
           color={primary}
         />
-        <CodeCircles slots={slots} shake={shake} />
+        <CodeCircles slots={shown} shake={shake} />
       </View>
       <View style={styles.keypad}>
         <NumKeypad
@@ -93,7 +113,9 @@ export function CodeAuthSetting() {
             <KeypadTextAction text={t('codeAuthSetting.skip')} fontSize={14} onPress={goHome} />
           }
           rightAction={
-            <BackspaceAction onPress={() => !busy.current && setSlots(removeLastDigit(slots))} />
+            <BackspaceAction
+              onPress={() => !saving.current && type(removeLastDigit(slots.current))}
+            />
           }
         />
       </View>

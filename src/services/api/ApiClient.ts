@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
 import { FormatException } from '../../exceptions/FormatException';
 import { SocketException } from '../../exceptions/SocketException';
+import { UnreadableValueException } from '../../exceptions/UnreadableValueException';
 import { singleton } from '../../utils/singleton';
 import { ApiConfig } from '../config/derivedConfig';
 import type { ApiResponse, ErrorInterceptor } from './apiTypes';
@@ -70,11 +71,17 @@ export class ApiClient {
     });
   }
 
-  // The token is read on every call, so a sign-in or sign-out applies to the next request.
+  // The token is read on every call, so a sign-in or sign-out applies to the next request. A
+  // session that can no longer be opened goes without a token: the server's 401 then signs out.
   private async authOptions(): Promise<AxiosRequestConfig> {
-    const user = await this.session.getSavedUser();
-    const hasToken = await this.session.hasToken();
-    return user && hasToken ? { headers: { Authorization: `Bearer ${user.authToken}` } } : {};
+    try {
+      const user = await this.session.getSavedUser();
+      const hasToken = await this.session.hasToken();
+      return user && hasToken ? { headers: { Authorization: `Bearer ${user.authToken}` } } : {};
+    } catch (error) {
+      if (error instanceof UnreadableValueException) return {};
+      throw error;
+    }
   }
 }
 

@@ -1,8 +1,12 @@
+import { Platform } from 'react-native';
+
 import { t } from '../../i18n/translate';
 import { biometrics } from '../../platform/biometrics';
-import { BiometricType } from '../../platform/biometricsTypes';
+import { BiometricCheckError, BiometricType } from '../../platform/biometricsTypes';
+import { dialogs } from '../../platform/dialog';
 import { singleton } from '../../utils/singleton';
 import { ErrorLogger } from '../reporting/ErrorLogger';
+import { biometricErrorDialog } from './biometricErrorDialog';
 
 export { BiometricType };
 
@@ -48,9 +52,17 @@ export class BiometricAuthManager {
       .authenticate({
         reason: t('biometric.dialog.reason'),
         cancel: t('biometric.dialog.cancel'),
-        android: { title: t('biometric.dialog.android.title') },
+        android: {
+          title: t('biometric.dialog.android.title'),
+          hint: t('biometric.dialog.android.hint'),
+        },
       })
-      .catch(logged(false));
+      .catch((error: unknown) => {
+        const dialog =
+          error instanceof BiometricCheckError && biometricErrorDialog(error.code, Platform.OS);
+        if (dialog) dialogs.show(dialog);
+        return logged(false)(error);
+      });
     console.log(passed ? 'User is authenticated!' : 'User is not authenticated.');
     return passed;
   }
