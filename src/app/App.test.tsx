@@ -10,6 +10,7 @@ import { ApiClient } from '../services/api/ApiClient';
 import { statusOf } from '../services/api/apiTypes';
 import { FakeServer } from '../testing/fakeServer';
 import { renderApp, routeNames } from '../testing/renderApp';
+import { SESSION, sessionWithPin, store } from '../testing/storedSession';
 import { loadTestConfig } from '../testing/testConfig';
 import { sessionRouteFor } from './sessionRouting';
 import {
@@ -82,29 +83,27 @@ describe('the app root', () => {
     jest
       .spyOn(SubscriberBloc.prototype, 'add')
       .mockImplementation((e) => void sent.push(String(e)));
-    memory.set('auth_token', 'jwt').set('accountIdKey', 'abc').set('authCodeKey', '1234');
+    store(sessionWithPin('1234'));
     await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/code_auth']));
     expect(sent).toEqual(['FetchAccount', 'FetchSubscriber']);
   });
 
   it.each([
-    ['with a PIN', { authCodeKey: '1234' }, '/code_auth'],
-    ['without a PIN', {}, '/home'],
-  ])('opens a stored session %s on its own screen', async (_name, extra, route) => {
-    Object.entries({ auth_token: 'jwt', accountIdKey: 'abc', ...extra }).forEach(([k, v]) =>
-      memory.set(k, v),
-    );
+    ['with a PIN', sessionWithPin('1234'), '/code_auth'],
+    ['without a PIN', SESSION, '/home'],
+  ])('opens a stored session %s on its own screen', async (_name, records, route) => {
+    store(records);
     await renderApp();
     await waitFor(() => expect(routeNames()).toEqual([route]));
   });
 
   it('signs out on a 401 on a deep screen; the failing call still gets its failure', async () => {
-    memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
+    store(SESSION);
     await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
-    await act(() => navigationRef.navigate('/code_auth'));
-    await waitFor(() => expect(routeNames()).toEqual(['/home', '/code_auth']));
+    await act(() => navigationRef.navigate('/settings'));
+    await waitFor(() => expect(routeNames()).toEqual(['/home', '/settings']));
 
     const failure = await act(() => new ApiClient().get('expired').catch((e: unknown) => e));
     expect(statusOf(failure)).toBe(401);
@@ -114,7 +113,7 @@ describe('the app root', () => {
   });
 
   it('does not sign out on other failures', async () => {
-    memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
+    store(SESSION);
     await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     const failure = await new ApiClient().get('broken').catch((e: unknown) => e);

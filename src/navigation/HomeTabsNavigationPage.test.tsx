@@ -4,6 +4,7 @@ import { memory } from '../platform/fakes/memorySecureStore';
 import { reported } from '../platform/reporting.web';
 import { FakeServer } from '../testing/fakeServer';
 import { renderApp, routeNames } from '../testing/renderApp';
+import { SESSION, store } from '../testing/storedSession';
 import { loadTestConfig } from '../testing/testConfig';
 import { homeRouteOptions } from './homeRoute';
 import { navigationRef } from './navigationRef';
@@ -20,7 +21,7 @@ beforeEach(async () => {
     .on('GET /subscriber', { body: { data: { id: '1' } } })
     .on('GET /subscriber/accounts', { body: { data: [] } });
   await loadTestConfig(await server.start());
-  memory.set('auth_token', 'jwt').set('accountIdKey', 'abc');
+  store(SESSION);
 });
 
 afterEach(() => server.stop());

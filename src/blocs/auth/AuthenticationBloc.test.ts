@@ -1,8 +1,14 @@
 import { blocTest } from '../../bloc/blocTest';
 import { User } from '../../entities/User';
-import { failing, memory } from '../../platform/fakes/memorySecureStore';
+import {
+  failing,
+  memory,
+  resetMemorySecureStore,
+  unreadable,
+} from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { FakeServer } from '../../testing/fakeServer';
+import { SESSION, sessionWithPin, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { LogIn, LogOut, SetAuthCode, SetBiometricEnabled, StartApp } from './authenticationEvents';
@@ -15,13 +21,10 @@ import { AuthenticationRepository } from './AuthenticationRepository';
 
 let server: FakeServer;
 const build = () => new AuthenticationBloc(new AuthenticationRepository());
-const session = { auth_token: 'jwt', accountIdKey: 'abc' };
-const store = (entries: Record<string, string>) =>
-  Object.entries(entries).forEach(([k, v]) => memory.set(k, v));
+const session = SESSION;
 
 beforeEach(async () => {
-  memory.clear();
-  Object.assign(failing, { read: false, write: false, delete: false });
+  resetMemorySecureStore();
   reported.errors.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   server = new FakeServer().on('POST /auth/logout', { body: { data: {} } });
@@ -41,8 +44,13 @@ describe('StartApp', () => {
   );
 
   it.each([
-    ['with a PIN', { ...session, authCodeKey: '1234' }, true],
-    ['without a PIN', session, false],
+    ['with a PIN', sessionWithPin('1234'), true],
+    [
+      'with a PIN and biometric unlocking',
+      { ...sessionWithPin('1234'), biometricEnabledKey: 'true' },
+      true,
+    ],
+    ['without a PIN', SESSION, false],
   ])('with a stored session %s', async (_name, stored, hasAuthCode) => {
     store(stored);
     const bloc = build();
@@ -53,6 +61,39 @@ describe('StartApp', () => {
       hasAuthCode,
       user: { authToken: 'jwt', userId: 'Vardek_dev' },
     });
+  });
+
+  // Each case is what a person with the store in reach could make of a locked session, or a
+  // write cut short: none may open, or open without its PIN.
+  const locked = sessionWithPin('1234');
+  const without = (records: Record<string, string>, ...keys: string[]) =>
+    Object.fromEntries(Object.entries(records).filter(([key]) => !keys.includes(key)));
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the PIN deleted', without(locked, 'authCodeKey'), []],
+    ['the count deleted', without(locked, 'failedCodeAttemptsKey'), []],
+    ['the PIN and the count deleted', without(locked, 'authCodeKey', 'failedCodeAttemptsKey'), []],
+    ['the lock record deleted', without(locked, 'codeLockKey'), []],
+    ['no lock record and no PIN', without(SESSION, 'codeLockKey'), []],
+    ['the lock set off, the PIN kept', { ...locked, codeLockKey: 'off' }, []],
+    ['an opt-in without a PIN', { ...SESSION, biometricEnabledKey: 'true' }, []],
+    ['an unknown lock', { ...SESSION, codeLockKey: 'maybe' }, []],
+    ['a PIN that is no code', sessionWithPin(''), []],
+    ['the count edited', { ...locked, failedCodeAttemptsKey: '-1' }, []],
+    ['the count unreadable', locked, ['failedCodeAttemptsKey']],
+    ['the PIN unreadable', locked, ['authCodeKey']],
+    ['the lock unreadable', locked, ['codeLockKey']],
+    ['the opt-in unreadable', locked, ['biometricEnabledKey']],
+    ['the token unreadable', SESSION, ['auth_token']],
+  ])('a session with %s is wiped and signed out', async (_name, stored, unreadableKeys) => {
+    store({ ...stored, language_locale: 'en' });
+    unreadableKeys.forEach((key) => unreadable.add(key));
+    await blocTest({
+      build,
+      act: (b) => b.add(new StartApp()),
+      expect: [new AuthenticationUnauthenticated()],
+    })();
+    expect(memory.size).toBe(0);
+    expect(reported.errors).toHaveLength(1);
   });
 
   it('wipes the store and reports when the session cannot be read', async () => {
@@ -150,21 +191,37 @@ describe('LogOut', () => {
 
 describe('SetAuthCode and SetBiometricEnabled', () => {
   it(
-    'store the PIN and the opt-in without publishing a state',
+    'store the PIN, locking the session, and the opt-in without publishing a state',
     blocTest({
       build,
       act: (b) => {
+        store(SESSION);
         b.add(new SetAuthCode('4321'));
         b.add(new SetBiometricEnabled());
       },
       expect: [],
       verify: () =>
         expect(Object.fromEntries(memory)).toEqual({
-          authCodeKey: '4321',
+          ...sessionWithPin('4321'),
           biometricEnabledKey: 'true',
         }),
     }),
   );
+
+  it('SetAuthCode tells its sender once the PIN is stored, or that it could not be', async () => {
+    const bloc = build();
+    const stored = new SetAuthCode('4321');
+    bloc.add(stored);
+    await expect(stored.stored).resolves.toBeUndefined();
+    expect(memory.get('authCodeKey')).toBe('4321');
+
+    failing.write = true;
+    const lost = new SetAuthCode('1111');
+    bloc.add(lost);
+    await expect(lost.stored).rejects.toThrow('secure store unwritable');
+    await bloc.settled();
+    expect(reported.errors.map((e) => e.message)).toEqual(['secure store unwritable']);
+  });
 });
 
 describe('text forms', () => {

@@ -1,3 +1,4 @@
+import { User } from '../../entities/User';
 import { InternalErrorException } from '../../exceptions/InternalErrorException';
 import { ServerErrorException } from '../../exceptions/ServerErrorException';
 import { WrongCredentialsException } from '../../exceptions/WrongCredentialsException';
@@ -30,7 +31,11 @@ describe('authenticate', () => {
       firebase_token: 'push-1',
     });
     expect(user).toMatchObject({ authToken: 'jwt-1', userId: 'abc' });
-    expect(Object.fromEntries(memory)).toEqual({ auth_token: 'jwt-1', accountIdKey: 'abc' });
+    expect(Object.fromEntries(memory)).toEqual({
+      auth_token: 'jwt-1',
+      accountIdKey: 'abc',
+      codeLockKey: 'off',
+    });
     expect(await new AuthenticationRepository().getSavedUser()).toMatchObject({
       authToken: 'jwt-1',
       userId: 'Vardek_dev',
@@ -114,22 +119,31 @@ describe('deleteFirebaseToken', () => {
   });
 });
 
-describe('wrong PIN attempts', () => {
-  it.each([
-    ['a new PIN code', (r: AuthenticationRepository) => r.persistAuthCode('4321')],
-    ['removing the PIN code', (r: AuthenticationRepository) => r.deleteAuthCode()],
-  ])('%s starts the count again', async (_name, change) => {
+describe('the PIN lock', () => {
+  it('a new PIN code starts the count at 0; removing it removes the count', async () => {
     const repository = new AuthenticationRepository();
     await repository.persistFailedCodeAttempts(2);
-    await change(repository);
+    await repository.persistAuthCode('4321');
     expect(await repository.getFailedCodeAttempts()).toBe(0);
+    await repository.deleteAuthCode();
+    expect(memory.has('authCodeKey') || memory.has('failedCodeAttemptsKey')).toBe(false);
   });
 
-  it.each(['', '-1', 'two', '1e3'])(
-    'an unreadable count %p fails instead of reading as 0',
+  it('a new session starts without the lock of an earlier one', async () => {
+    const repository = new AuthenticationRepository();
+    await repository.persistAuthCode('4321');
+    await repository.persistBiometricEnabled();
+    await repository.persistUser(new User('jwt-2', 'abc'));
+    expect(await repository.getCodeLock()).toBeNull();
+  });
+
+  it.each([null, '', '-1', 'two', '1e3'])(
+    'a missing or unreadable count %p fails instead of reading as 0',
     async (v) => {
-      memory.set('failedCodeAttemptsKey', v);
-      await expect(new AuthenticationRepository().getFailedCodeAttempts()).rejects.toThrow();
+      if (v !== null) memory.set('failedCodeAttemptsKey', v);
+      await expect(new AuthenticationRepository().getFailedCodeAttempts()).rejects.toThrow(
+        'Unreadable count of PIN attempts',
+      );
     },
   );
 });

@@ -2,13 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
 import { navigationRef } from '../../navigation/navigationRef';
 import { BiometricType, fakeDevice, setFakeBiometrics } from '../../platform/fakes/fakeBiometrics';
-import { failing, memory } from '../../platform/fakes/memorySecureStore';
+import {
+  failing,
+  memory,
+  resetMemorySecureStore,
+  unreadable,
+} from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { FakeServer } from '../../testing/fakeServer';
 import { renderApp, routeNames } from '../../testing/renderApp';
 import { pressDigits as press } from '../../testing/keypad';
+import { sessionWithPin, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 
 const PIN = '1234';
@@ -28,8 +35,7 @@ async function openLock() {
 }
 
 beforeEach(async () => {
-  memory.clear();
-  Object.assign(failing, { read: false, write: false, delete: false });
+  resetMemorySecureStore();
   reported.errors.length = 0;
   setFakeBiometrics([]);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -41,7 +47,7 @@ beforeEach(async () => {
     .on('GET /subscriber', { body: { data: { id: '1' } } })
     .on('GET /subscriber/accounts', { body: { data: [] } });
   await loadTestConfig(await server.start());
-  memory.set('auth_token', 'jwt').set('accountIdKey', 'abc').set('authCodeKey', PIN);
+  store(sessionWithPin(PIN));
 });
 
 afterEach(() => server.stop());
@@ -101,7 +107,7 @@ describe('wrong codes', () => {
     await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/), SHAKE);
     await press(PIN);
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
-    expect(memory.has(COUNTER)).toBe(false);
+    expect(memory.get(COUNTER)).toBe('0');
   });
 
   it('a restart gives no new attempts: two wrong, restart, one wrong signs out', async () => {
@@ -118,23 +124,103 @@ describe('wrong codes', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
   });
 
-  it('stays locked when the count cannot be written, even for the right code', async () => {
+  // Whatever becomes of the lock's records while the screen is shown, the right code never
+  // opens the app without them: the session ends.
+  it.each<[string, () => void, string]>([
+    ['the count cannot be written', () => (failing.write = true), 'secure store unwritable'],
+    [
+      'the PIN is deleted',
+      () => memory.delete('authCodeKey'),
+      'The PIN code of the session is missing',
+    ],
+    [
+      'the PIN is unreadable',
+      () => unreadable.add('authCodeKey'),
+      'Unreadable value in the secure store: authCodeKey',
+    ],
+  ])('when %s, the right code ends the session', async (_name, spoil, error) => {
     await openLock();
-    failing.write = true;
+    spoil();
     await press(PIN);
-    await waitFor(() => expect(toasts()).toContain('Что-то пошло не так. Попробуйте ещё раз'));
-    expect(routeNames()).toEqual(['/code_auth']);
-    await press(PIN);
-    expect(routeNames()).toEqual(['/code_auth']);
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(toasts()).toContain('Что-то пошло не так. Попробуйте ещё раз');
+    expect(reported.errors.map((e) => e.message)).toContain(error);
   });
 
-  it('stays locked when the count cannot be read', async () => {
-    failing.read = false;
-    memory.set(COUNTER, 'garbage');
+  it.each<[string, () => void]>([
+    ['deleted', () => memory.delete(COUNTER)],
+    ['unreadable', () => unreadable.add(COUNTER)],
+    ['edited', () => memory.set(COUNTER, 'garbage')],
+  ])('a count %s before the screen opens ends the session', async (_name, spoil) => {
+    ({ unmount } = await renderApp());
+    await waitFor(() => expect(routeNames()).toEqual(['/code_auth']));
+    spoil();
+    await unmount();
+    ({ unmount } = await renderApp());
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(memory.has('auth_token')).toBe(false);
+  });
+});
+
+describe('digits typed while a code is checked or the row shakes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const shakeOver = () => act(() => jest.advanceTimersByTime(1300));
+  const circles = () => screen.getByTestId('code-circles');
+
+  /** Keeps the next check waiting for the stored code until the returned function is called. */
+  function holdCheck() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = AuthenticationRepository.prototype.getAuthCode;
+    jest
+      .spyOn(AuthenticationRepository.prototype, 'getAuthCode')
+      .mockImplementationOnce(async function (this: AuthenticationRepository) {
+        await held;
+        return read.call(this);
+      });
+    return () => act(async () => release());
+  }
+
+  it('count: typed during the check and the shake, they make the next code', async () => {
     await openLock();
-    await press(PIN);
-    expect(routeNames()).toEqual(['/code_auth']);
-    expect(reported.errors.map((e) => e.message)).toContain('Unreadable count of PIN attempts');
+    const release = holdCheck();
+    await press('1111');
+    expect(circles()).toHaveAccessibleName('4 / 4');
+    await press('1');
+    expect(circles()).toHaveAccessibleName('1 / 4');
+    await release();
+    await waitFor(() => expect(circleColours()[0]).toEqual({ backgroundColor: '#ee6375' }));
+    await press('234');
+    await shakeOver();
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(memory.get(COUNTER)).toBe('0');
+  });
+
+  it('a wrong code typed during the shake is the next attempt', async () => {
+    await openLock();
+    await press('1111');
+    await press('2222');
+    await shakeOver();
+    await waitFor(() => expect(memory.get(COUNTER)).toBe('2'));
+    await shakeOver();
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/));
+    expect(circles()).toHaveAccessibleName('0 / 4');
+  });
+
+  it('typed while the last attempt is checked, they count for nothing', async () => {
+    memory.set(COUNTER, '2');
+    const counted = jest.spyOn(AuthenticationRepository.prototype, 'persistFailedCodeAttempts');
+    await openLock();
+    const release = holdCheck();
+    await press('1111');
+    await press('2222');
+    await release();
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(counted.mock.calls).toEqual([[3]]);
+    expect(toasts().filter((text) => text.startsWith('Попытки закончились'))).toHaveLength(1);
   });
 });
 
