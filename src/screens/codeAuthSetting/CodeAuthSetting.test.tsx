@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
+import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
 import { SetAuthCode, SetBiometricEnabled } from '../../blocs/auth/authenticationEvents';
 import { replaceStack } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { BiometricType } from '../../platform/biometricsTypes';
 import { fakeDevice, setFakeBiometrics } from '../../platform/fakes/fakeBiometrics';
-import { memory } from '../../platform/fakes/memorySecureStore';
+import { failing, memory, resetMemorySecureStore } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { FakeServer } from '../../testing/fakeServer';
 import { renderApp, routeNames } from '../../testing/renderApp';
@@ -33,7 +34,7 @@ async function open(route: string) {
 }
 
 beforeEach(async () => {
-  memory.clear();
+  resetMemorySecureStore();
   reported.errors.length = 0;
   setFakeBiometrics([]);
   sent = [];
@@ -97,6 +98,60 @@ describe('PIN code setup', () => {
       await waitFor(() => expect(sent).toEqual(['SetAuthCode 5555']));
     },
   );
+
+  it('the toast and the next screen wait until the code is stored', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const persist = AuthenticationRepository.prototype.persistAuthCode;
+    jest
+      .spyOn(AuthenticationRepository.prototype, 'persistAuthCode')
+      .mockImplementationOnce(async function (this: AuthenticationRepository, code) {
+        await held;
+        return persist.call(this, code);
+      });
+    await open(Routes.codeAuthSetting);
+    await press('25802580');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames()).toEqual(['/code_auth_setting']);
+    expect(toasts()).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(toasts()).toEqual(['Код доступа установлен']);
+  });
+
+  it('a code that cannot be stored: the error toast, and the setup starts again', async () => {
+    await open(Routes.codeAuthSetting);
+    failing.write = true;
+    await press('25802580');
+    await waitFor(() => expect(toasts()).toEqual(['Что-то пошло не так. Попробуйте ещё раз']));
+    expect(routeNames()).toEqual(['/code_auth_setting']);
+    expect(heading()).toHaveTextContent('Придумайте код доступа');
+    expect(filled()).toHaveAccessibleName('0 / 4');
+    expect(reported.errors.map((e) => e.message)).toEqual(['secure store unwritable']);
+
+    failing.write = false;
+    await press('13571357');
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(memory.get('authCodeKey')).toBe('1357');
+  });
+
+  it('digits typed during the shake begin the new first entry', async () => {
+    jest.useFakeTimers();
+    try {
+      await open(Routes.codeAuthSetting);
+      await press('12341239');
+      await press('55');
+      await act(() => jest.advanceTimersByTime(1300));
+      await waitFor(() => expect(heading()).toHaveTextContent('Придумайте код доступа'));
+      expect(filled()).toHaveAccessibleName('2 / 4');
+      await press('55');
+      expect(heading()).toHaveTextContent('Повторите код доступа');
+      await press('5555');
+      await waitFor(() => expect(sent).toEqual(['SetAuthCode 5555']));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('backspace during the confirmation never reaches into the first entry', async () => {
     await open(Routes.codeAuthSetting);

@@ -1,3 +1,6 @@
+import { Alert, Linking, Platform } from 'react-native';
+
+import { BiometricCheckError } from '../../platform/biometricsTypes';
 import { BiometricType, fakeDevice, setFakeBiometrics } from '../../platform/fakes/fakeBiometrics';
 import { reported } from '../../platform/reporting.web';
 import { resetSingletons } from '../../utils/singleton';
@@ -5,6 +8,15 @@ import { BiometricAuthManager } from './BiometricAuthManager';
 
 const { fingerprint, face, iris } = BiometricType;
 let logs: string[];
+
+const LOCK_OUT =
+  'Биометрия заблокирована после нескольких неудачных попыток. Заблокируйте устройство и разблокируйте его кодом, чтобы включить её снова';
+const IOS_SETTINGS = 'Touch ID или Face ID не настроены. Настройте их в настройках устройства';
+const ANDROID_SETTINGS =
+  'На устройстве не добавлены отпечаток пальца или лицо. Добавьте их в настройках устройства';
+const os = Platform.OS;
+
+afterEach(() => (Platform.OS = os));
 
 beforeEach(() => {
   resetSingletons();
@@ -68,7 +80,52 @@ describe('authenticateUser', () => {
     expect(spy).toHaveBeenCalledWith({
       reason: 'Подтвердите, что это вы, чтобы войти в приложение',
       cancel: 'Отмена',
-      android: { title: 'Вход в приложение' },
+      android: { title: 'Вход в приложение', hint: 'Приложите палец к сканеру' },
+    });
+  });
+
+  describe('a check the system ended without a dialog of its own', () => {
+    const alert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const cancel = { text: 'Отмена', style: 'cancel' };
+    const settings = { text: 'Настройки', onPress: expect.any(Function) };
+
+    it.each([
+      ['ios', 'lockout', '', LOCK_OUT, [cancel]],
+      ['android', 'lockout', '', LOCK_OUT, [cancel]],
+      ['ios', 'not_enrolled', '', IOS_SETTINGS, [cancel, settings]],
+      ['ios', 'passcode_not_set', '', IOS_SETTINGS, [cancel, settings]],
+      ['android', 'not_enrolled', 'Биометрия не настроена', ANDROID_SETTINGS, [cancel, settings]],
+    ])('on %s, %s: the app says so with the alert', async (os, code, title, message, buttons) => {
+      Platform.OS = os as typeof Platform.OS;
+      const shown = alert();
+      setFakeBiometrics([fingerprint]);
+      fakeDevice.checkFailure = new BiometricCheckError(code);
+      expect(await manager().authenticateUser()).toBe(false);
+      expect(shown).toHaveBeenCalledWith(title, message, buttons);
+      expect(reported.errors).toHaveLength(1);
+    });
+
+    it('the settings button opens the system settings', async () => {
+      const shown = alert();
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      setFakeBiometrics([fingerprint]);
+      fakeDevice.checkFailure = new BiometricCheckError('not_enrolled');
+      await manager().authenticateUser();
+      const buttons = shown.mock.calls[0][2] as { onPress?: () => void }[];
+      buttons[1].onPress!();
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a refusal', undefined],
+      ['another platform failure', new BiometricCheckError('unknown')],
+      ['a failure of another kind', new Error('lockout')],
+    ])('%s shows nothing', async (_name, failure) => {
+      const shown = alert();
+      setFakeBiometrics([fingerprint]);
+      fakeDevice.checkFailure = failure;
+      expect(await manager().authenticateUser()).toBe(false);
+      expect(shown).not.toHaveBeenCalled();
     });
   });
 });
