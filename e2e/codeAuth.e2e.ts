@@ -31,10 +31,14 @@ async function watchHomeTransition(page: Page) {
 }
 const homeSlid = (page: Page) => page.evaluate(() => sessionStorage.getItem('homeSlid') === '1');
 
-async function storeSession(page: Page, token: string, extra: Record<string, string> = {}) {
+/** A session as a sign-in leaves it, locked with `pin` when one is given. */
+async function storeSession(page: Page, token: string, pin?: string) {
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeVisible();
-  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', ...extra });
+  const lock: Record<string, string> = pin
+    ? { codeLockKey: 'on', authCodeKey: pin, failedCodeAttemptsKey: '0' }
+    : { codeLockKey: 'off' };
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', ...lock });
   await page.evaluate(() => sessionStorage.clear());
 }
 
@@ -52,7 +56,7 @@ test('the PIN screen at start: the right code opens the home tabs with a transit
   request,
 }) => {
   await watchHomeTransition(page);
-  await storeSession(page, await signIn(request, 'ivanov', 'demo1234'), { authCodeKey: PIN });
+  await storeSession(page, await signIn(request, 'ivanov', 'demo1234'), PIN);
   await page.reload();
 
   await expect(page.getByText('Введите код доступа')).toBeVisible();
@@ -65,7 +69,7 @@ test('the PIN screen at start: the right code opens the home tabs with a transit
 
 test('three wrong codes sign out with the toast', async ({ page, request }) => {
   const token = await signIn(request, 'ivanov', 'demo1234');
-  await storeSession(page, token, { authCodeKey: PIN });
+  await storeSession(page, token, PIN);
   const lines = collectConsole(page);
   await page.reload();
   await expect(page.getByText('Введите код доступа')).toBeVisible();

@@ -12,7 +12,7 @@ async function openSignedIn(page: Page, request: Parameters<typeof signIn>[0], l
   const token = await signIn(request, login, 'demo1234');
   await simulateInternet(page);
   await page.goto('/');
-  await seedSecureStore(page, { auth_token: token, accountIdKey: login });
+  await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
   await page.reload();
 }
 

@@ -14,7 +14,7 @@ test('a 401 from the server while signed in shows the hint and leaves only the l
   const token = await signIn(request, 'ivanov', 'demo1234');
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeVisible();
-  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov' });
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', codeLockKey: 'off' });
 
   // The server ends the session: the next account request is refused.
   await dev.fault(request, { method: 'GET', path: 'subscriber/accounts', status: 401, times: 1 });

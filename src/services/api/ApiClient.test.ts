@@ -1,4 +1,9 @@
-import { failing, memory } from '../../platform/fakes/memorySecureStore';
+import {
+  failing,
+  memory,
+  resetMemorySecureStore,
+  unreadable,
+} from '../../platform/fakes/memorySecureStore';
 import { FormatException } from '../../exceptions/FormatException';
 import { SocketException } from '../../exceptions/SocketException';
 import { FakeServer } from '../../testing/fakeServer';
@@ -9,7 +14,7 @@ import { statusOf } from './apiTypes';
 let server: FakeServer;
 
 beforeEach(async () => {
-  memory.clear();
+  resetMemorySecureStore();
   server = new FakeServer()
     .on('GET /subscriber', { body: { data: { name: 'Ivan' } } })
     .on('POST /echo', (req) => ({ body: { data: JSON.parse(req.body) } }))
@@ -39,6 +44,13 @@ describe('ApiClient', () => {
       'Bearer token-2',
     ]);
     expect(server.requests[1].body).toBe('{"a":1}');
+  });
+
+  it('sends no token from a session record that cannot be opened; the 401 then signs out', async () => {
+    memory.set('auth_token', 'token-1').set('accountIdKey', 'ivanov');
+    unreadable.add('auth_token');
+    await new ApiClient().get('subscriber');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 
   it('fails with a format failure on a body that is not JSON, never a string', async () => {
