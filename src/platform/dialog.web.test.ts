@@ -12,22 +12,22 @@ const withSettings = {
 };
 
 beforeEach(() => {
-  Object.assign(window, { alert: jest.fn(), confirm: jest.fn() });
+  Object.assign(globalThis, { alert: jest.fn(), confirm: jest.fn() });
 });
 
 it('one button is an alert of the title and the message', () => {
   dialogs.show({ message: 'Locked', buttons: [{ text: 'OK', style: 'cancel' }] });
-  expect(window.alert).toHaveBeenCalledWith('Locked');
-  expect(window.confirm).not.toHaveBeenCalled();
+  expect(globalThis.alert).toHaveBeenCalledWith('Locked');
+  expect(globalThis.confirm).not.toHaveBeenCalled();
 });
 
 it.each([
   [true, action],
   [false, cancelled],
 ])('an action beside cancel is a confirmation; answered %p, it runs its button', (yes, ran) => {
-  jest.mocked(window.confirm).mockReturnValue(yes);
+  jest.mocked(globalThis.confirm).mockReturnValue(yes);
   dialogs.show(withSettings);
-  expect(window.confirm).toHaveBeenCalledWith('Title\n\nMessage');
+  expect(globalThis.confirm).toHaveBeenCalledWith('Title\n\nMessage');
   expect(ran).toHaveBeenCalledTimes(1);
   expect(action.mock.calls.length + cancelled.mock.calls.length).toBe(1);
 });

@@ -7,9 +7,9 @@ export const dialogs: Dialogs = {
     const text = title ? `${title}\n\n${message}` : message;
     const action = buttons.find((button) => button.style !== 'cancel');
     if (buttons.length < 2) {
-      window.alert(text);
+      globalThis.alert(text);
       action?.onPress?.();
-    } else if (window.confirm(text)) action?.onPress?.();
+    } else if (globalThis.confirm(text)) action?.onPress?.();
     else buttons.find((button) => button.style === 'cancel')?.onPress?.();
   },
 };

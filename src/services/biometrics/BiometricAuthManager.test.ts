@@ -1,6 +1,7 @@
-import { Alert, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { BiometricCheckError } from '../../platform/biometricsTypes';
+import { dialogs } from '../../platform/dialog';
 import { BiometricType, fakeDevice, setFakeBiometrics } from '../../platform/fakes/fakeBiometrics';
 import { reported } from '../../platform/reporting.web';
 import { resetSingletons } from '../../utils/singleton';
@@ -85,15 +86,15 @@ describe('authenticateUser', () => {
   });
 
   describe('a check the system ended without a dialog of its own', () => {
-    const alert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = () => jest.spyOn(dialogs, 'show').mockImplementation(() => {});
     const cancel = { text: 'Отмена', style: 'cancel' };
     const settings = { text: 'Настройки', onPress: expect.any(Function) };
 
     it.each([
-      ['ios', 'lockout', '', LOCK_OUT, [cancel]],
-      ['android', 'lockout', '', LOCK_OUT, [cancel]],
-      ['ios', 'not_enrolled', '', IOS_SETTINGS, [cancel, settings]],
-      ['ios', 'passcode_not_set', '', IOS_SETTINGS, [cancel, settings]],
+      ['ios', 'lockout', undefined, LOCK_OUT, [cancel]],
+      ['android', 'lockout', undefined, LOCK_OUT, [cancel]],
+      ['ios', 'not_enrolled', undefined, IOS_SETTINGS, [cancel, settings]],
+      ['ios', 'passcode_not_set', undefined, IOS_SETTINGS, [cancel, settings]],
       ['android', 'not_enrolled', 'Биометрия не настроена', ANDROID_SETTINGS, [cancel, settings]],
     ])('on %s, %s: the app says so with the alert', async (os, code, title, message, buttons) => {
       Platform.OS = os as typeof Platform.OS;
@@ -101,18 +102,19 @@ describe('authenticateUser', () => {
       setFakeBiometrics([fingerprint]);
       fakeDevice.checkFailure = new BiometricCheckError(code);
       expect(await manager().authenticateUser()).toBe(false);
-      expect(shown).toHaveBeenCalledWith(title, message, buttons);
+      expect(shown).toHaveBeenCalledWith({ ...(title && { title }), message, buttons });
       expect(reported.errors).toHaveLength(1);
     });
 
     it('the settings button opens the system settings', async () => {
       const shown = alert();
-      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      const openSettings = jest.fn(async () => {});
+      Object.assign(Linking, { openSettings });
       setFakeBiometrics([fingerprint]);
       fakeDevice.checkFailure = new BiometricCheckError('not_enrolled');
       await manager().authenticateUser();
-      const buttons = shown.mock.calls[0][2] as { onPress?: () => void }[];
-      buttons[1].onPress!();
+      shown.mock.calls[0][0].buttons[1].onPress!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(openSettings).toHaveBeenCalledTimes(1);
     });
 

@@ -15,7 +15,11 @@ export function biometricErrorDialog(code: string, os: string): Dialog | null {
   const cancel = { text: t('biometric.dialog.cancel'), style: 'cancel' as const };
   const settings = {
     text: t('biometric.dialog.settings'),
-    onPress: () => void Linking.openSettings().catch(() => {}),
+    // Not every platform can open its settings (the web cannot); then the button just closes.
+    onPress: () =>
+      void Promise.resolve()
+        .then(() => Linking.openSettings())
+        .catch(() => {}),
   };
   if (code === LOCKED_OUT) return { message: t('biometric.dialog.ios.lockOut'), buttons: [cancel] };
   if (!NOT_ENROLLED.has(code)) return null;
