@@ -13,13 +13,13 @@ import {
 } from '../../components/CodeKeypadActions';
 import { NumKeypad } from '../../components/NumKeypad';
 import { UIText } from '../../components/UIText';
+import { FormatException } from '../../exceptions/FormatException';
 import { t } from '../../i18n/translate';
 import { HomeTabsNavigationPage } from '../../navigation/HomeTabsNavigationPage';
 import { replaceStack } from '../../navigation/navigationRef';
 import type { BiometricType } from '../../platform/biometricsTypes';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
 import { UITextColors } from '../../services/config/derivedConfig';
-import { FormatException } from '../../exceptions/FormatException';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { cssColor } from '../../utils/hexColor';
 import { showToast, ToastType } from '../../utils/toast';
@@ -64,7 +64,7 @@ export function CodeAuth() {
   const storedFailures = useRef<Promise<number> | null>(null);
   const mounted = useRef(true);
 
-  const type = (next: string[]) => {
+  const showTyped = (next: string[]) => {
     slots.current = next;
     setShown(next);
   };
@@ -177,7 +177,7 @@ export function CodeAuth() {
     if (over.current) return;
     const next = withDigit(slots.current, digit);
     if (next[CODE_SIZE - 1] === '') {
-      type(next);
+      showTyped(next);
       return;
     }
     slots.current = emptySlots(CODE_SIZE);
@@ -227,7 +227,7 @@ export function CodeAuth() {
               <BiometricAction type={biometric.type} onPress={() => void checkBiometrics()} />
             ) : (
               <BackspaceAction
-                onPress={() => !over.current && type(removeLastDigit(slots.current))}
+                onPress={() => !over.current && showTyped(removeLastDigit(slots.current))}
               />
             )
           }

@@ -41,7 +41,7 @@ export function CodeAuthSetting() {
   const firstEntry = useRef<string[] | null>(null);
   const saving = useRef(false);
 
-  const type = (next: string[]) => {
+  const showTyped = (next: string[]) => {
     slots.current = next;
     setShown(next);
   };
@@ -69,10 +69,10 @@ export function CodeAuthSetting() {
     if (saving.current) return;
     const next = withDigit(slots.current, digit);
     if (next[CODE_SIZE - 1] === '') {
-      type(next);
+      showTyped(next);
       return;
     }
-    type(emptySlots(CODE_SIZE));
+    showTyped(emptySlots(CODE_SIZE));
     const first = firstEntry.current;
     if (!first) {
       firstEntry.current = next;
@@ -114,7 +114,7 @@ export function CodeAuthSetting() {
           }
           rightAction={
             <BackspaceAction
-              onPress={() => !saving.current && type(removeLastDigit(slots.current))}
+              onPress={() => !saving.current && showTyped(removeLastDigit(slots.current))}
             />
           }
         />
