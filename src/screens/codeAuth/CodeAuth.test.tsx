@@ -20,7 +20,6 @@ import { loadTestConfig } from '../../testing/testConfig';
 
 const PIN = '1234';
 const COUNTER = 'failedCodeAttemptsKey';
-const SHAKE = { timeout: 4000 };
 let server: FakeServer;
 let unmount: () => Promise<void>;
 
@@ -83,12 +82,12 @@ describe('wrong codes', () => {
     await press('1111');
     await waitFor(() => expect(circleColours()[0]).toEqual({ backgroundColor: '#ee6375' }));
     expect(memory.get(COUNTER)).toBe('1');
-    await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 2'), SHAKE);
+    await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 2'));
     expect(attempts()).not.toHaveStyle({ color: 'transparent' });
     expect(screen.getByTestId('code-circles')).toHaveAccessibleName('0 / 4');
 
     await press('2222');
-    await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 1'), SHAKE);
+    await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 1'));
 
     const shakes = animations.mock.calls.length;
     await press('3333');
@@ -102,9 +101,9 @@ describe('wrong codes', () => {
   it('a right code after two wrong ones still unlocks and clears the count', async () => {
     await openLock();
     await press('1111');
-    await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/), SHAKE);
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/));
     await press('2222');
-    await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/), SHAKE);
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/));
     await press(PIN);
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     expect(memory.get(COUNTER)).toBe('0');
@@ -113,7 +112,7 @@ describe('wrong codes', () => {
   it('a restart gives no new attempts: two wrong, restart, one wrong signs out', async () => {
     await openLock();
     await press('1111');
-    await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/), SHAKE);
+    await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/));
     await press('2222');
     await waitFor(() => expect(memory.get(COUNTER)).toBe('2'));
     await unmount();

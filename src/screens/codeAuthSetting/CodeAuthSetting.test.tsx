@@ -16,7 +16,6 @@ import { pressDigits as press } from '../../testing/keypad';
 import { loadTestConfig } from '../../testing/testConfig';
 import { biometricSettingTexts } from './biometricSettingTexts';
 
-const SHAKE = { timeout: 4000 };
 const originalAdd = AuthenticationBloc.prototype.add;
 let server: FakeServer;
 let sent: string[];
@@ -88,7 +87,7 @@ describe('PIN code setup', () => {
         .map((d, i) => (i === position ? '9' : d))
         .join('');
       await press(other);
-      await waitFor(() => expect(heading()).toHaveTextContent('Придумайте код доступа'), SHAKE);
+      await waitFor(() => expect(heading()).toHaveTextContent('Придумайте код доступа'));
       expect(filled()).toHaveAccessibleName('0 / 4');
       expect(sent).toEqual([]);
       // The old first entry is forgotten: a new pair is needed.
