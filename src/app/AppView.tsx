@@ -9,6 +9,7 @@ import { HomeTabsNavigationPage } from '../navigation/HomeTabsNavigationPage';
 import { homeRouteOptions } from '../navigation/homeRoute';
 import { navigationRef } from '../navigation/navigationRef';
 import { Routes, SPLASH_ROUTE } from '../navigation/routes';
+import { documentTitle } from '../navigation/screenTitles';
 import { BiometricAuthSetting } from '../screens/codeAuthSetting/BiometricAuthSetting';
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { CodeAuth } from '../screens/codeAuth/CodeAuth';
@@ -54,7 +55,7 @@ export function AppView() {
       theme={theme}
       onReady={onReady}
       onStateChange={observer.onStateChange}
-      documentTitle={{ formatter: () => title }}
+      documentTitle={{ formatter: (options, route) => documentTitle(title, options, route) }}
     >
       <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={SPLASH_ROUTE} component={SplashPage} />

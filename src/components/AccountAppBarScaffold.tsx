@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +11,14 @@ import { SubscriberBloc, SubscriberLoaded } from '../blocs/subscriber/Subscriber
 import type { Subscriber } from '../entities/Subscriber';
 import { t } from '../i18n/translate';
 import { Routes } from '../navigation/routes';
+import { screenTitle } from '../navigation/screenTitles';
 import { Config } from '../services/config/Config';
 import { cssColor, hexColor } from '../utils/hexColor';
 import { imageAsset } from '../utils/serviceIcons';
+import { PageBody } from './PageBody';
+import { columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
 import { UIText } from './UIText';
+import { useFocusOnArrival } from './useFocusOnArrival';
 
 const LOGO = require('../../assets/images/logo_small.png');
 
@@ -33,6 +37,10 @@ export function shortName(subscriber: Subscriber): string {
  */
 export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
   const navigation = useNavigation();
+  const route = useRoute();
+  const screen = useRef<View>(null);
+  useFocusOnArrival(screen);
+  const wide = useWideLayout();
   const insets = useSafeAreaInsets();
   const [config] = useState(() => {
     const design = new Config().root.uiDesign;
@@ -52,71 +60,83 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
   const arrowColor = textColor ?? hexColor(config.uiText?.primary);
   const ios = Platform.OS === 'ios';
 
+  const barColor = cssColor(hexColor(config.appbar?.backColor)) ?? '#ffffff';
+
   return (
-    <View style={styles.page}>
+    <View ref={screen} style={styles.page}>
       <View
-        style={[
-          styles.bar,
-          {
-            paddingTop: insets.top,
-            backgroundColor: cssColor(hexColor(config.appbar?.backColor)) ?? '#ffffff',
-          },
-        ]}
+        role="banner"
+        style={[{ paddingTop: insets.top, backgroundColor: barColor }, wide && WIDE_BAR_EDGE]}
       >
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={[styles.title, { marginStart: ios ? 12 : 8 }]}>
-          {accountTitle !== '' && fullName !== '' ? (
-            <Pressable
-              onPress={several ? () => navigation.navigate(Routes.accountSelector as never) : null}
-              disabled={!several}
-              accessibilityRole={several ? 'button' : undefined}
-              accessibilityHint={several ? t('appBar.chooseAccount') : undefined}
-            >
-              <View style={styles.accountLine}>
-                <UIText
-                  data={accountTitle}
-                  maxLines={1}
-                  style={[styles.account, { color: cssColor(textColor) }]}
-                />
-                {several ? (
-                  <MaterialIcons
-                    testID="account-arrow"
-                    name="arrow-forward-ios"
-                    size={12}
-                    color={cssColor(arrowColor)}
-                    style={styles.arrow}
-                  />
-                ) : null}
-              </View>
-              <UIText
-                data={fullName}
-                maxLines={1}
-                style={[styles.name, { color: cssColor(textColor) }]}
-              />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
-          onPress={() => navigation.navigate(Routes.settings as never)}
-          accessibilityRole="button"
-          accessibilityLabel={t('appBar.settings')}
-          style={[styles.settings, { width: ios ? 24 : 48 }]}
-        >
+        <View style={[styles.bar, wide && columnWidth('list')]}>
           <Image
-            source={imageAsset('assets/images/settings_icon.png')}
-            style={[
-              styles.settingsIcon,
-              { tintColor: cssColor(hexColor(config.appbar?.exit?.color)) },
-            ]}
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
           />
-        </Pressable>
+          <View style={[styles.title, { marginStart: ios ? 12 : 8 }]}>
+            {accountTitle !== '' && fullName !== '' ? (
+              <Pressable
+                onPress={
+                  several ? () => navigation.navigate(Routes.accountSelector as never) : null
+                }
+                disabled={!several}
+                accessibilityRole={several ? 'button' : undefined}
+                accessibilityHint={several ? t('appBar.chooseAccount') : undefined}
+              >
+                <View style={styles.accountLine}>
+                  <UIText
+                    data={accountTitle}
+                    maxLines={1}
+                    style={[styles.account, { color: cssColor(textColor) }]}
+                  />
+                  {several ? (
+                    <MaterialIcons
+                      testID="account-arrow"
+                      name="arrow-forward-ios"
+                      size={12}
+                      color={cssColor(arrowColor)}
+                      style={styles.arrow}
+                    />
+                  ) : null}
+                </View>
+                <UIText
+                  data={fullName}
+                  maxLines={1}
+                  style={[styles.name, { color: cssColor(textColor) }]}
+                />
+              </Pressable>
+            ) : null}
+          </View>
+          <Pressable
+            onPress={() => navigation.navigate(Routes.settings as never)}
+            accessibilityRole="button"
+            accessibilityLabel={t('appBar.settings')}
+            style={[styles.settings, { width: ios ? 24 : 48 }]}
+          >
+            <Image
+              source={imageAsset('assets/images/settings_icon.png')}
+              style={[
+                styles.settingsIcon,
+                { tintColor: cssColor(hexColor(config.appbar?.exit?.color)) },
+              ]}
+            />
+          </Pressable>
+        </View>
       </View>
-      <View style={styles.body}>{body}</View>
+      <PageBody column="list" focusOnArrival={false}>
+        {Platform.OS === 'web' ? (
+          // The bar names the account, not the screen: the heading that says where one is.
+          <UIText
+            data={screenTitle(route.name)}
+            accessibilityRole="header"
+            aria-level={1}
+            style={styles.hiddenHeading}
+          />
+        ) : null}
+        {body}
+      </PageBody>
     </View>
   );
 }
@@ -124,6 +144,14 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  hiddenHeading: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   // 16 from the edge: the bar's own margin on iOS, the logo's on Android.
   logo: { height: 30, width: 36 },
   title: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
@@ -133,5 +161,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '400' },
   settings: { height: 48, alignItems: 'center', justifyContent: 'center', padding: 0 },
   settingsIcon: { height: 22, width: 22 },
-  body: { flex: 1 },
 });

@@ -1,8 +1,10 @@
 import { Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
+import { type ColumnKind, columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
 import { UIText } from './UIText';
 
 const IOS_SYSTEM_BLUE = '#007aff';
@@ -13,6 +15,8 @@ type AppBarProps = {
   title: string;
   /** On iOS the leading item is a "closeScreen" text button instead of the back button. */
   closeButton?: boolean;
+  /** On a wide window the bar spans it, its items over the page column of this kind. */
+  column: ColumnKind;
 };
 
 /**
@@ -20,9 +24,12 @@ type AppBarProps = {
  * and icons (also on the web), or a white iOS navigation bar without its bottom hairline. It is
  * drawn as part of the page, so it moves with its screen instead of across route changes.
  */
-export function AppBar({ title, closeButton = false }: AppBarProps) {
+export function AppBar({ title, closeButton = false, column }: AppBarProps) {
   const navigation = useNavigation();
+  const wide = useWideLayout();
   const ios = Platform.OS === 'ios';
+  // The browser's title names the screen by its bar's title.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const canGoBack = navigation.canGoBack();
   const close = () => navigation.goBack();
 
@@ -51,23 +58,27 @@ export function AppBar({ title, closeButton = false }: AppBarProps) {
         : undefined;
 
   return (
-    <Header
-      title={title}
-      headerTitle={() => (
-        <UIText
-          data={title}
-          accessibilityRole="header"
-          {...PAGE_HEADING}
-          maxLines={1}
-          overflow="ellipsis"
-          style={ios ? styles.iosTitle : styles.androidTitle}
+    <View role="banner" style={wide ? [styles.bar, WIDE_BAR_EDGE] : undefined}>
+      <View style={wide ? columnWidth(column) : undefined}>
+        <Header
+          title={title}
+          headerTitle={() => (
+            <UIText
+              data={title}
+              accessibilityRole="header"
+              {...PAGE_HEADING}
+              maxLines={1}
+              overflow="ellipsis"
+              style={ios ? styles.iosTitle : styles.androidTitle}
+            />
+          )}
+          headerLeft={headerLeft}
+          headerTintColor={ios ? undefined : '#000000'}
+          headerStyle={styles.bar}
+          headerShadowVisible={false}
         />
-      )}
-      headerLeft={headerLeft}
-      headerTintColor={ios ? undefined : '#000000'}
-      headerStyle={styles.bar}
-      headerShadowVisible={false}
-    />
+      </View>
+    </View>
   );
 }
 

@@ -69,6 +69,8 @@ export function CodeCircles({ slots, shake }: { slots: readonly string[]; shake:
       testID="code-circles"
       accessible
       accessibilityLabel={`${count} / ${slots.length}`}
+      // A browser names only an element with a role.
+      role={Platform.OS === 'web' ? 'img' : undefined}
     >
       {slots.map((slot, index) => (
         <View

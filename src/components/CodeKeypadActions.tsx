@@ -7,6 +7,7 @@ import { BiometricType } from '../platform/biometricsTypes';
 import { UITextColors } from '../services/config/derivedConfig';
 import { cssColor } from '../utils/hexColor';
 import { UIText } from './UIText';
+import { isTypingInField, useWebKeyDown } from './useWebKeyDown';
 
 const ACTION_SIZE = 64;
 
@@ -31,8 +32,13 @@ export function KeypadTextAction({
   );
 }
 
-/** Deletes the last typed digit. */
+/** Deletes the last typed digit; in a browser so does the Backspace key. */
 export function BackspaceAction({ onPress }: { onPress: () => void }) {
+  useWebKeyDown((event) => {
+    if (event.key !== 'Backspace' || isTypingInField(event)) return false;
+    onPress();
+    return true;
+  });
   return (
     <Pressable
       onPress={onPress}

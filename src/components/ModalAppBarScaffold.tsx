@@ -1,26 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../utils/toast';
-import { AppBar } from './AppBar';
+import { AppBarFrame } from './AppBarFrame';
+import { useWebKeyDown } from './useWebKeyDown';
 
 /**
  * The frame of a screen opened modally. On iOS its bar leads with a "closeScreen" button that
- * pops this screen; on Android the bar's back arrow does the same.
+ * pops this screen; on Android the bar's back arrow does the same, and in a browser also Escape.
  */
 export function ModalAppBarScaffold({ title, body }: { title: string; body: ReactNode }) {
+  const navigation = useNavigation();
+  useWebKeyDown((event) => {
+    if (event.key !== 'Escape' || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
   return (
-    <View style={styles.page}>
-      <AppBar title={title} closeButton />
-      <View style={styles.surface}>{body}</View>
-      {/* An iOS modal covers the app's toast host, so the modal brings its own. */}
-      {Platform.OS === 'ios' ? <Toast config={toastConfig} /> : null}
-    </View>
+    <AppBarFrame
+      title={title}
+      body={body}
+      column="form"
+      closeButton
+      surface
+      // An iOS modal covers the app's toast host, so the modal brings its own.
+      overlay={Platform.OS === 'ios' ? <Toast config={toastConfig} /> : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  surface: { flex: 1, backgroundColor: '#ffffff' },
-});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NumKeypadKey } from './NumKeypadKey';
+import { isTypingInField, useWebKeyDown } from './useWebKeyDown';
 
 export type NumKeypadProps = {
   /** Called with the digit of every pressed key, "0" to "9". */
@@ -23,6 +24,12 @@ const DIGIT_ROWS = [
  * no typed value: every press goes to the owner at once, without debouncing.
  */
 export function NumKeypad({ onKeyPressed, leftAction, rightAction }: NumKeypadProps) {
+  // In a browser the digit keys of the keyboard type as the keypad's do; a held key types once.
+  useWebKeyDown((event) => {
+    if (event.repeat || !/^[0-9]$/.test(event.key) || isTypingInField(event)) return false;
+    onKeyPressed(event.key);
+    return true;
+  });
   const key = (digit: string) => <NumKeypadKey digit={digit} onPress={onKeyPressed} />;
   const rows: ReactNode[][] = [
     ...DIGIT_ROWS.map((row) => row.map(key)),

@@ -1,19 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from './AppBar';
+import { AppBarFrame } from './AppBarFrame';
 
 /** The frame of a screen pushed on the stack: the bar with the platform's back button. */
 export function StackAppBarScaffold({ title, body }: { title: string; body: ReactNode }) {
-  return (
-    <View style={styles.page}>
-      <AppBar title={title} />
-      <View style={styles.surface}>{body}</View>
-    </View>
-  );
+  return <AppBarFrame title={title} body={body} column="list" surface />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  surface: { flex: 1, backgroundColor: '#ffffff' },
-});

@@ -14,6 +14,7 @@ import { TextInputContentType } from './textInputContentType';
 import { fieldError, isEmptyField, nextFieldText, PHONE_PREFIX } from './textInputRules';
 import { appTextStyle } from './textStyle';
 import { useAnnouncement } from './useAnnouncement';
+import { WEB_FIELD_WITHOUT_OUTLINE } from './webFieldStyle';
 
 export { TextInputContentType } from './textInputContentType';
 
@@ -158,7 +159,7 @@ export function TextInput({
           style={[
             appTextStyle(styles.input),
             isMultiline ? styles.multiline : null,
-            Platform.OS === 'web' ? styles.webInput : null,
+            Platform.OS === 'web' ? WEB_FIELD_WITHOUT_OUTLINE : null,
           ]}
         />
       </View>
@@ -199,8 +200,6 @@ const styles = StyleSheet.create({
     margin: 0,
   },
   multiline: { height: LINE_HEIGHT * MULTILINE_ROWS, textAlignVertical: 'top' },
-  // The border shows focus; the browser's own outline would double it.
-  webInput: { outlineWidth: 0 },
   label: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import {
@@ -9,8 +13,10 @@ import {
   Platform,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
+import { columnWidth, useWideLayout, WIDE_TAB_BAR_EDGE } from '../components/pageLayout';
 import { Images } from '../constants/images';
 import { t } from '../i18n/translate';
 import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
@@ -47,10 +53,12 @@ const tabScreens: Record<string, ComponentType> = {
 export function HomeTabsNavigationPage() {
   const route = useRoute<RouteProp<{ home: HomeRouteParams }, 'home'>>();
   const primary = cssColor(new UIColors().primary);
+  const wide = useWideLayout();
   return (
     <WebTransition animated={route.params?.animated === true}>
       <Tabs.Navigator
         initialRouteName={Routes.personal}
+        tabBar={(props) => <TabBar {...props} />}
         screenOptions={{
           headerShown: false,
           lazy: false,
@@ -59,6 +67,8 @@ export function HomeTabsNavigationPage() {
           tabBarInactiveTintColor: UNSELECTED,
           // Every label always shows, on every platform.
           tabBarLabelPosition: 'below-icon',
+          // Spanning a wide window is the landmark's part; the items keep to the column.
+          tabBarStyle: wide ? styles.wideTabs : undefined,
         }}
       >
         {TABS.map((tab) => (
@@ -85,6 +95,23 @@ export function HomeTabsNavigationPage() {
 HomeTabsNavigationPage.routeName = Routes.home;
 HomeTabsNavigationPage.notAnimatedRoute = notAnimatedHomeRoute;
 HomeTabsNavigationPage.animatedRoute = animatedHomeRoute;
+
+/**
+ * The tab bar as the page's navigation landmark; on a wide window it spans the window with its
+ * items over the page column.
+ */
+function TabBar(props: BottomTabBarProps) {
+  const wide = useWideLayout();
+  return (
+    <View
+      role="navigation"
+      aria-label={t('tabBar.label')}
+      style={wide ? [styles.wideBar, WIDE_TAB_BAR_EDGE] : undefined}
+    >
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 /**
  * The stack draws no page transitions in a browser: there the home screen slides in itself
@@ -115,5 +142,7 @@ function WebTransition({ animated, children }: { animated: boolean; children: Re
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  wideBar: { backgroundColor: '#ffffff' },
+  wideTabs: { ...columnWidth('list'), borderTopWidth: 0 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

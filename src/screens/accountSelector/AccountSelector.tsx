@@ -14,9 +14,9 @@ import type { Account } from '../../entities/Account';
 import { t } from '../../i18n/translate';
 import { dateToTextMonthWithDay } from '../../utils/dates';
 import { cardStyle } from '../../components/cardStyle';
+import { WARNING_TEXT } from '../../components/warningText';
 
 const TEXT = '#324a53';
-const DEBT = '#ee6375';
 
 /** The accounts of the login with their balances; picking one makes it current. */
 export function AccountSelector() {
@@ -81,7 +81,10 @@ function AccountCard({
         <View style={styles.balance}>
           <UITextWithMoney
             data={total === undefined ? '' : String(total)}
-            style={[styles.total, { color: total !== undefined && total < 0 ? DEBT : TEXT }]}
+            style={[
+              styles.total,
+              { color: total !== undefined && total < 0 ? WARNING_TEXT : TEXT },
+            ]}
           />
         </View>
         {payUntil ? (

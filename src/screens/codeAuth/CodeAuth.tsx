@@ -12,6 +12,7 @@ import {
   KeypadTextAction,
 } from '../../components/CodeKeypadActions';
 import { NumKeypad } from '../../components/NumKeypad';
+import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
 import { FormatException } from '../../exceptions/FormatException';
 import { t } from '../../i18n/translate';
@@ -190,7 +191,7 @@ export function CodeAuth() {
   const showBiometric = shown[0] === '' && biometric.enabled;
 
   return (
-    <View style={styles.page} testID="code-auth">
+    <PageBody column="form" style={styles.page} testID="code-auth">
       <View style={styles.top}>
         <UIText
           data={t('codeAuth.enterCode')}
@@ -233,7 +234,7 @@ export function CodeAuth() {
           }
         />
       </View>
-    </View>
+    </PageBody>
   );
 }
 

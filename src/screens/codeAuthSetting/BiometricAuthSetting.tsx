@@ -5,6 +5,7 @@ import { useBloc } from '../../bloc';
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
 import { SetBiometricEnabled } from '../../blocs/auth/authenticationEvents';
 import { ActionButton } from '../../components/ActionButton';
+import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
 import { Images } from '../../constants/images';
 import { t } from '../../i18n/translate';
@@ -46,9 +47,9 @@ export function BiometricAuthSetting() {
     goHome();
   };
 
-  if (!texts) return <View style={styles.page} />;
+  if (!texts) return <PageBody column="form" style={styles.page} />;
   return (
-    <View style={styles.page} testID="biometric-auth-setting">
+    <PageBody column="form" style={styles.page} testID="biometric-auth-setting">
       <Image
         source={IMAGES[texts.image]}
         testID={`biometric-image-${texts.image}`}
@@ -65,7 +66,7 @@ export function BiometricAuthSetting() {
           style={[styles.skipText, { color: cssColor(new UITextColors().link) }]}
         />
       </Pressable>
-    </View>
+    </PageBody>
   );
 }
 

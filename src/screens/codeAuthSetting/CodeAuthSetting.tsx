@@ -7,6 +7,7 @@ import { SetAuthCode } from '../../blocs/auth/authenticationEvents';
 import { CodeCircles, useShake } from '../../components/CodeCircles';
 import { BackspaceAction, KeypadTextAction } from '../../components/CodeKeypadActions';
 import { NumKeypad } from '../../components/NumKeypad';
+import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
 import { HomeTabsNavigationPage } from '../../navigation/HomeTabsNavigationPage';
@@ -92,7 +93,7 @@ export function CodeAuthSetting() {
 
   const primary = cssColor(new UITextColors().primary);
   return (
-    <View style={styles.page} testID="code-auth-setting">
+    <PageBody column="form" style={styles.page} testID="code-auth-setting">
       <View style={styles.top}>
         <UIText
           data={t('codeAuthSetting.description')}
@@ -119,7 +120,7 @@ export function CodeAuthSetting() {
           }
         />
       </View>
-    </View>
+    </PageBody>
   );
 }
 

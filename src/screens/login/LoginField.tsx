@@ -12,6 +12,7 @@ import {
 
 import { FormContext } from '../../components/formContext';
 import { appTextStyle } from '../../components/textStyle';
+import { WEB_FIELD_WITHOUT_OUTLINE } from '../../components/webFieldStyle';
 import { t } from '../../i18n/translate';
 import { UIColors } from '../../services/config/derivedConfig';
 import { type Color, cssColor } from '../../utils/hexColor';
@@ -131,7 +132,7 @@ export const LoginField = forwardRef<NativeTextInput, LoginFieldProps>(function 
             appTextStyle(styles.input),
             // The hint is drawn light; typed text in the regular weight.
             value === '' ? styles.hintWeight : null,
-            Platform.OS === 'web' ? styles.webInput : null,
+            Platform.OS === 'web' ? WEB_FIELD_WITHOUT_OUTLINE : null,
           ]}
         />
         {trailing}
@@ -170,7 +171,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   hintWeight: { fontWeight: '300' },
-  // The border shows focus; the browser's own outline would double it.
-  webInput: { outlineWidth: 0, outlineColor: 'transparent' },
   error: { color: COLORS.error, fontSize: 12, lineHeight: 16, marginTop: 6, marginHorizontal: 12 },
 });

@@ -18,6 +18,7 @@ import { useBlocListener, useBlocState } from '../../bloc';
 import { Form } from '../../components/Form';
 import { UIText } from '../../components/UIText';
 import { useForm } from '../../components/useForm';
+import { WARNING_TEXT } from '../../components/warningText';
 import { RestorePasswordIdRepository } from '../../blocs/restore/RestorePasswordIdRepository';
 import { Images } from '../../constants/images';
 import { t } from '../../i18n/translate';
@@ -32,7 +33,6 @@ import { LoginFailure, LoginLoaded, LoginLoading } from './bloc/loginScreenState
 import { LoginField } from './LoginField';
 
 const EYE_HIDDEN = '#9e9e9e';
-const ERROR_LINE = '#ee6375';
 const LOCKED_LABEL = 0x7a223344;
 
 type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
@@ -57,6 +57,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
       primary: new UIColors().primary,
       onPrimary: new UITextColors().onPrimary,
       link: cssColor(new UITextColors().link),
+      appName: new Config().root.app?.name ?? '',
     };
   });
 
@@ -97,7 +98,15 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
       onScrollBeginDrag={Keyboard.dismiss}
     >
       <Form form={form}>
-        <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        {/* The provider's logo heads the page, named as the app. */}
+        <View accessibilityRole="header" aria-level={1} style={styles.logo}>
+          <Image
+            source={Images.logo}
+            style={styles.logoImage}
+            accessibilityLabel={colors.appName}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
         <View style={styles.loginField}>
           <LoginField
             testID="login-username"
@@ -210,12 +219,13 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center' },
   logo: { width: 120, height: 120, alignSelf: 'center', marginVertical: 60 },
+  logoImage: { width: 120, height: 120 },
   loginField: { marginHorizontal: 48, marginVertical: 16 },
   passwordField: { marginHorizontal: 48, marginTop: 16 },
   restore: { alignSelf: 'flex-start', marginLeft: 50, marginTop: 8 },
   restoreText: { fontSize: 14 },
   errorLine: { minHeight: 62, paddingHorizontal: 16, justifyContent: 'center' },
-  errorText: { color: ERROR_LINE, fontSize: 14 },
+  errorText: { color: WARNING_TEXT, fontSize: 14 },
   button: {
     marginHorizontal: 48,
     marginVertical: 16,

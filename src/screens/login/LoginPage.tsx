@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useBloc, useScopedBloc } from '../../bloc';
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
+import { PageBody } from '../../components/PageBody';
 import { LoginScreenBloc } from './bloc/LoginScreenBloc';
 import { LoginForm } from './LoginForm';
 
@@ -12,9 +13,9 @@ export function LoginPage() {
   const authentication = useBloc(AuthenticationBloc);
   const bloc = useScopedBloc(() => new LoginScreenBloc(repository, authentication));
   return (
-    <View style={styles.page}>
+    <PageBody column="form" style={styles.page}>
       <LoginForm bloc={bloc} />
-    </View>
+    </PageBody>
   );
 }
 

@@ -5,7 +5,7 @@ import { t } from '../../i18n/translate';
 /** The only screen of an app whose configuration cannot be read. */
 export function MisconfiguredPage() {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
         {t('misconfigured.title')}
       </Text>

@@ -8,6 +8,7 @@ import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { AccountLoaded, type AccountState } from '../../blocs/account/accountStates';
 import { Loader } from '../../components/Loader';
 import { UIText } from '../../components/UIText';
+import { WARNING_TEXT } from '../../components/warningText';
 import type { Service } from '../../entities/Service';
 import { t } from '../../i18n/translate';
 import { Config } from '../../services/config/Config';
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: cssColor(withOpacity(WARNING, 0.16)),
   },
-  noticeText: { flex: 1, fontSize: 14, color: cssColor(WARNING) },
+  noticeText: { flex: 1, fontSize: 14, color: WARNING_TEXT },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

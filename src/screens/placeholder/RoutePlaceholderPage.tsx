@@ -1,16 +1,31 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet: shows its route name. */
+import { ModalAppBarScaffold } from '../../components/ModalAppBarScaffold';
+import { PageBody } from '../../components/PageBody';
+import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
+import { Routes } from '../../navigation/routes';
+
+const TABS = new Set<string>([Routes.personal, Routes.payment, Routes.supportTab]);
+const MODALS = new Set<string>([Routes.paymentModal, Routes.blockServices, Routes.unblockServices]);
+
+/**
+ * Stands in for a screen that is not built yet: names its route, in the frame the screen will
+ * have, so that the way back (or the close of a modal) is there.
+ */
 export function RoutePlaceholderPage() {
-  const route = useRoute();
-  return (
-    <View style={styles.page}>
-      <Text style={styles.name} accessibilityRole="header">
-        {route.name}
-      </Text>
-    </View>
-  );
+  const { name } = useRoute();
+  if (TABS.has(name)) {
+    return (
+      <PageBody column="list" style={styles.page}>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+      </PageBody>
+    );
+  }
+  const Frame = MODALS.has(name) ? ModalAppBarScaffold : StackAppBarScaffold;
+  return <Frame title={name} body={<View style={styles.page} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { PageBody } from '../../components/PageBody';
 
 import { UIColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
@@ -6,13 +8,13 @@ import { cssColor } from '../../utils/hexColor';
 /** Shown until the stored session decides the first screen. */
 export function SplashPage() {
   return (
-    <View style={styles.page} testID="splash">
+    <PageBody column="form" style={styles.page} testID="splash">
       <ActivityIndicator
         size="large"
         color={cssColor(new UIColors().primary)}
         accessibilityLabel="Loading"
       />
-    </View>
+    </PageBody>
   );
 }
 

@@ -1,0 +1,48 @@
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from './AppBar';
+import { PageBody } from './PageBody';
+import type { ColumnKind } from './pageLayout';
+import { useFocusOnArrival } from './useFocusOnArrival';
+
+type AppBarFrameProps = {
+  title: string;
+  body: ReactNode;
+  column: ColumnKind;
+  closeButton?: boolean;
+  /** The body's own surface; without one the body is placed as given. */
+  surface?: boolean;
+  /** Drawn after the body, outside the page's landmarks (a toast host). */
+  overlay?: ReactNode;
+};
+
+/**
+ * What the page frames share: the top bar (the page's banner, its title the heading that takes
+ * the focus on arrival) over the body (the page's main landmark), on a white page.
+ */
+export function AppBarFrame({
+  title,
+  body,
+  column,
+  closeButton,
+  surface = false,
+  overlay,
+}: AppBarFrameProps) {
+  const screen = useRef<View>(null);
+  useFocusOnArrival(screen);
+  return (
+    <View ref={screen} style={styles.page}>
+      <AppBar title={title} closeButton={closeButton} column={column} />
+      <PageBody column={column} focusOnArrival={false} style={surface ? styles.surface : null}>
+        {body}
+      </PageBody>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  surface: { backgroundColor: '#ffffff' },
+});
