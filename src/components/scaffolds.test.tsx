@@ -75,6 +75,11 @@ describe.each<[string, Frame]>([
     expect(screen.getByText('Содержимое')).toBeOnTheScreen();
   });
 
+  it("names the screen by its title, for the browser's title", async () => {
+    await renderFrame(Frame);
+    expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Оплата' });
+  });
+
   it('draws a black title on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await renderFrame(Frame);

@@ -14,8 +14,9 @@ export function useWebKeyDown(handler: (event: KeyboardEvent) => boolean): void 
     latest.current = handler;
   });
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (typeof document === 'undefined') return;
     const listener = (event: KeyboardEvent) => {
+      if (Platform.OS !== 'web') return;
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (navigation && !navigation.isFocused()) return;
       if (latest.current(event)) event.preventDefault();
