@@ -107,6 +107,7 @@ for (const size of SIZES) {
     await expect(page.getByRole('main')).toHaveCount(1);
     await expectAccessible(page);
     await typeDigits(page, '479');
+    await page.screenshot({ path: `${SHOTS}/${size.name}-pin-setup.png` });
     await page.keyboard.press('Backspace');
     await typeDigits(page, '12');
     await expect(page.getByRole('heading', { name: 'Повторите код доступа' })).toBeVisible();
@@ -142,6 +143,7 @@ for (const size of SIZES) {
     // A service card opens with Enter; the back button returns.
     const card = page.getByRole('button', { name: /Интернет «Дачный 50»/ });
     await tabTo(page, card);
+    await page.screenshot({ path: `${SHOTS}/${size.name}-focused-card.png` });
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: '/service' })).toBeFocused();
     await tabTo(page, page.getByRole('button', { name: 'Назад' }), { back: true });
@@ -162,6 +164,8 @@ for (const size of SIZES) {
       ['Главная', null],
     ] as const) {
       await tabTo(page, page.getByRole('tab', { name: label }));
+      if (label === 'Оплата')
+        await page.screenshot({ path: `${SHOTS}/${size.name}-focused-tab.png` });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
       await expect(page).toHaveTitle(`${label} · ${APP}`);
