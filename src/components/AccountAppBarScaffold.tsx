@@ -17,6 +17,7 @@ import { cssColor, hexColor } from '../utils/hexColor';
 import { imageAsset } from '../utils/serviceIcons';
 import { PageBody } from './PageBody';
 import { columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
+import { usePageLandmark } from './pagePreview';
 import { UIText } from './UIText';
 import { useFocusOnArrival } from './useFocusOnArrival';
 
@@ -41,6 +42,7 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
   const screen = useRef<View>(null);
   useFocusOnArrival(screen);
   const wide = useWideLayout();
+  const banner = usePageLandmark('banner');
   const insets = useSafeAreaInsets();
   const [config] = useState(() => {
     const design = new Config().root.uiDesign;
@@ -65,7 +67,7 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
   return (
     <View ref={screen} style={styles.page}>
       <View
-        role="banner"
+        role={banner}
         style={[{ paddingTop: insets.top, backgroundColor: barColor }, wide && WIDE_BAR_EDGE]}
       >
         <View style={[styles.bar, wide && columnWidth('list')]}>

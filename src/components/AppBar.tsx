@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
 import { type ColumnKind, columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
+import { usePageLandmark } from './pagePreview';
 import { UIText } from './UIText';
 
 const IOS_SYSTEM_BLUE = '#007aff';
@@ -27,6 +28,7 @@ type AppBarProps = {
 export function AppBar({ title, closeButton = false, column }: AppBarProps) {
   const navigation = useNavigation();
   const wide = useWideLayout();
+  const banner = usePageLandmark('banner');
   const ios = Platform.OS === 'ios';
   // The browser's title names the screen by its bar's title.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
@@ -58,7 +60,7 @@ export function AppBar({ title, closeButton = false, column }: AppBarProps) {
         : undefined;
 
   return (
-    <View role="banner" style={wide ? [styles.bar, WIDE_BAR_EDGE] : undefined}>
+    <View role={banner} style={wide ? [styles.bar, WIDE_BAR_EDGE] : undefined}>
       <View style={wide ? columnWidth(column) : undefined}>
         <Header
           title={title}

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type ColumnKind, WIDE_BACKDROP, wideColumn, useWideLayout } from './pageLayout';
+import { usePageLandmark } from './pagePreview';
 import { useFocusOnArrival } from './useFocusOnArrival';
 
 type PageBodyProps = {
@@ -26,8 +27,9 @@ export function PageBody({
   focusOnArrival = true,
 }: PageBodyProps) {
   const wide = useWideLayout();
+  const role = usePageLandmark('main');
   const main = (
-    <View role="main" testID={testID} style={[styles.fill, style, wide && wideColumn(column)]}>
+    <View role={role} testID={testID} style={[styles.fill, style, wide && wideColumn(column)]}>
       {children}
     </View>
   );

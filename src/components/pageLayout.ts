@@ -1,4 +1,7 @@
+import { useContext } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { InPagePreview } from './pagePreview';
 
 /** Below this window width (every phone) the pages fill the window exactly as on a phone. */
 export const WIDE_MIN_WIDTH = 768;
@@ -12,9 +15,10 @@ export type ColumnKind = keyof typeof COLUMN_WIDTH;
 export const WIDE_BACKDROP = '#eef2f4';
 const COLUMN_EDGE = '#dde4e8';
 
-/** Whether the window is wide enough for the centred column. */
+/** Whether the window is wide enough for the centred column (a preview's box never is). */
 export function useWideLayout(): boolean {
-  return useWindowDimensions().width >= WIDE_MIN_WIDTH;
+  const inPreview = useContext(InPagePreview);
+  return useWindowDimensions().width >= WIDE_MIN_WIDTH && !inPreview;
 }
 
 /** Keeps content within the column's width, centred; a no-op in narrower windows. */

@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { type RefObject, useContext, useEffect } from 'react';
 import { Platform, type View } from 'react-native';
 
+import { InPagePreview } from './pagePreview';
+
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const FIELDS = 'input:not([disabled]), textarea:not([disabled])';
 
@@ -12,8 +14,9 @@ const FIELDS = 'input:not([disabled]), textarea:not([disabled])';
  */
 export function useFocusOnArrival(screen: RefObject<View | null>): void {
   const navigation = useContext(NavigationContext);
+  const inPreview = useContext(InPagePreview);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (inPreview || Platform.OS !== 'web' || typeof document === 'undefined') return;
     let frame = 0;
     // After the drawing: the screen's own fields focus themselves first.
     const arrive = () => {
@@ -26,7 +29,7 @@ export function useFocusOnArrival(screen: RefObject<View | null>): void {
       cancelAnimationFrame(frame);
       unsubscribe?.();
     };
-  }, [navigation, screen]);
+  }, [inPreview, navigation, screen]);
 }
 
 function focusInto(root: HTMLElement | null) {

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { columnWidth, useWideLayout, WIDE_TAB_BAR_EDGE } from '../components/pageLayout';
+import { usePageLandmark } from '../components/pagePreview';
 import { Images } from '../constants/images';
 import { t } from '../i18n/translate';
 import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
@@ -69,6 +70,8 @@ export function HomeTabsNavigationPage() {
           tabBarLabelPosition: 'below-icon',
           // Spanning a wide window is the landmark's part; the items keep to the column.
           tabBarStyle: wide ? styles.wideTabs : undefined,
+          // The focus ring inside the item: below the bar is the window's edge.
+          tabBarItemStyle: Platform.OS === 'web' ? styles.webTabItem : undefined,
         }}
       >
         {TABS.map((tab) => (
@@ -102,9 +105,10 @@ HomeTabsNavigationPage.animatedRoute = animatedHomeRoute;
  */
 function TabBar(props: BottomTabBarProps) {
   const wide = useWideLayout();
+  const role = usePageLandmark('navigation');
   return (
     <View
-      role="navigation"
+      role={role}
       aria-label={t('tabBar.label')}
       style={wide ? [styles.wideBar, WIDE_TAB_BAR_EDGE] : undefined}
     >
@@ -144,5 +148,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   wideBar: { backgroundColor: '#ffffff' },
   wideTabs: { ...columnWidth('list'), borderTopWidth: 0 },
+  webTabItem: { outlineOffset: -3 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../components/ActionButton';
+import { InPagePreview } from '../../components/pagePreview';
 import { ModalAppBarScaffold } from '../../components/ModalAppBarScaffold';
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { StackScaffold } from '../../components/StackScaffold';
@@ -32,24 +33,26 @@ export function FramePreview({ frame, title }: { frame: keyof typeof frames; tit
   const Frame = frames[frame];
   return (
     <View style={styles.box}>
-      <NavigationIndependentTree>
-        <NavigationContainer
-          documentTitle={{ enabled: false }}
-          initialState={{ index: 1, routes: [{ name: 'previous' }, { name: 'frame' }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="previous" component={PreviousPage} />
-            <Stack.Screen name="frame">
-              {() => (
-                <Frame
-                  title={title}
-                  body={<UIText data={`${frame}: body`} style={styles.body} />}
-                />
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <InPagePreview.Provider value>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            documentTitle={{ enabled: false }}
+            initialState={{ index: 1, routes: [{ name: 'previous' }, { name: 'frame' }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="previous" component={PreviousPage} />
+              <Stack.Screen name="frame">
+                {() => (
+                  <Frame
+                    title={title}
+                    body={<UIText data={`${frame}: body`} style={styles.body} />}
+                  />
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </InPagePreview.Provider>
     </View>
   );
 }
