@@ -5,17 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { useBloc } from '../bloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
-import { HomeTabsNavigationPage } from '../navigation/HomeTabsNavigationPage';
-import { homeRouteOptions } from '../navigation/homeRoute';
 import { navigationRef } from '../navigation/navigationRef';
 import { Routes, SPLASH_ROUTE } from '../navigation/routes';
 import { documentTitle } from '../navigation/screenTitles';
+import { SignedInScreen } from '../navigation/SignedInScreen';
+import { SIGNED_IN_ROUTES, signedInRouteOptions } from '../navigation/signedInRoutes';
 import { BiometricAuthSetting } from '../screens/codeAuthSetting/BiometricAuthSetting';
-import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { CodeAuth } from '../screens/codeAuth/CodeAuth';
 import { CodeAuthSetting } from '../screens/codeAuthSetting/CodeAuthSetting';
 import { LoginPage } from '../screens/login/LoginPage';
-import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { SplashPage } from '../screens/splash/SplashPage';
 import { Config } from '../services/config/Config';
 import { UIColors } from '../services/config/derivedConfig';
@@ -63,30 +61,13 @@ export function AppView() {
         <Stack.Screen name={Routes.codeAuth} component={CodeAuth} options={{ animation: 'none' }} />
         <Stack.Screen name={Routes.codeAuthSetting} component={CodeAuthSetting} />
         <Stack.Screen name={Routes.biometricAuthSetting} component={BiometricAuthSetting} />
-        <Stack.Screen
-          name={Routes.home}
-          component={HomeTabsNavigationPage}
-          options={homeRouteOptions}
-        />
-        <Stack.Screen name={Routes.accountSelector} component={AccountSelector} />
-        {/* Built by later issues; until then each names its route. */}
-        {[
-          Routes.service,
-          Routes.paymentHistory,
-          Routes.settings,
-          Routes.restorePasswordRequest,
-          Routes.restorePasswordByPhoneRequest,
-          Routes.restorePasswordChat,
-          Routes.supportMessage,
-        ].map((name) => (
-          <Stack.Screen key={name} name={name} component={RoutePlaceholderPage} />
-        ))}
-        {[Routes.paymentModal, Routes.blockServices, Routes.unblockServices].map((name) => (
+        {/* Everything after the first screens comes in on demand. */}
+        {SIGNED_IN_ROUTES.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={RoutePlaceholderPage}
-            options={{ presentation: 'fullScreenModal' }}
+            component={SignedInScreen}
+            options={signedInRouteOptions[name]}
           />
         ))}
       </Stack.Navigator>

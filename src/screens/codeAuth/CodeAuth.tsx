@@ -16,8 +16,9 @@ import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
 import { FormatException } from '../../exceptions/FormatException';
 import { t } from '../../i18n/translate';
-import { HomeTabsNavigationPage } from '../../navigation/HomeTabsNavigationPage';
+import { animatedHomeRoute } from '../../navigation/homeRoute';
 import { replaceStack } from '../../navigation/navigationRef';
+import { usePrefetchSignedInScreens } from '../../navigation/signedInLoader';
 import type { BiometricType } from '../../platform/biometricsTypes';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
 import { UITextColors } from '../../services/config/derivedConfig';
@@ -64,6 +65,7 @@ export function CodeAuth() {
   const over = useRef(false);
   const storedFailures = useRef<Promise<number> | null>(null);
   const mounted = useRef(true);
+  usePrefetchSignedInScreens();
 
   const showTyped = (next: string[]) => {
     slots.current = next;
@@ -97,10 +99,7 @@ export function CodeAuth() {
     }
     if (over.current) return;
     over.current = true;
-    replaceStack(
-      HomeTabsNavigationPage.animatedRoute.name,
-      HomeTabsNavigationPage.animatedRoute.params,
-    );
+    replaceStack(animatedHomeRoute.name, animatedHomeRoute.params);
   }, [repository, storeFailed]);
 
   const checkBiometrics = useCallback(async () => {

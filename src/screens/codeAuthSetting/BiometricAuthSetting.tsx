@@ -9,7 +9,7 @@ import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
 import { Images } from '../../constants/images';
 import { t } from '../../i18n/translate';
-import { HomeTabsNavigationPage } from '../../navigation/HomeTabsNavigationPage';
+import { animatedHomeRoute } from '../../navigation/homeRoute';
 import { replaceStack } from '../../navigation/navigationRef';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
 import { UITextColors } from '../../services/config/derivedConfig';
@@ -20,10 +20,7 @@ const SYSTEM_GREY = '#8e8e93';
 const IMAGES = { 'touch_id_icon.png': Images.touchIdIcon, 'face_id_icon.png': Images.faceIdIcon };
 
 function goHome() {
-  replaceStack(
-    HomeTabsNavigationPage.animatedRoute.name,
-    HomeTabsNavigationPage.animatedRoute.params,
-  );
+  replaceStack(animatedHomeRoute.name, animatedHomeRoute.params);
 }
 
 /** Offers biometric unlocking after the PIN code was set; on only after one passed check. */

@@ -10,7 +10,7 @@ import { NumKeypad } from '../../components/NumKeypad';
 import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
-import { HomeTabsNavigationPage } from '../../navigation/HomeTabsNavigationPage';
+import { animatedHomeRoute } from '../../navigation/homeRoute';
 import { replaceStack } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
@@ -25,10 +25,7 @@ const SLIDE_MS = 400;
 const SLIDE_WIDTHS = 1.5;
 
 function goHome() {
-  replaceStack(
-    HomeTabsNavigationPage.animatedRoute.name,
-    HomeTabsNavigationPage.animatedRoute.params,
-  );
+  replaceStack(animatedHomeRoute.name, animatedHomeRoute.params);
 }
 
 /** PIN code setup after a sign-in: the code typed twice, or skipped. */

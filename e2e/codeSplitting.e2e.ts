@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { dev, seedSecureStore, signIn } from './support';
+
+// A text that only the home tabs' code holds: their test id.
+const HOME_TABS_MARK = '"home-tabs"';
+
+test.beforeEach(async ({ request }) => {
+  await dev.reset(request);
+});
+
+/**
+ * Notes when the first screen's control appeared, and whether an on-demand screen ever stood
+ * waiting for its code.
+ */
+async function watchStart(page: Page, firstScreen: string) {
+  await page.addInitScript((selector) => {
+    new MutationObserver(() => {
+      if (!sessionStorage.getItem('firstScreenAt') && document.querySelector(selector))
+        sessionStorage.setItem('firstScreenAt', String(performance.now()));
+      if (document.querySelector('[data-testid="screen-loading"]'))
+        sessionStorage.setItem('sawLoading', '1');
+    }).observe(document, { childList: true, subtree: true });
+  }, firstScreen);
+}
+
+/** The scripts `index.html` names, every script the page fetched since, and their texts. */
+async function scripts(page: Page) {
+  const html = await (await page.request.get('/')).text();
+  const initial = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map(
+    (m) => new URL(m[1], page.url()).href,
+  );
+  expect(initial.length).toBeGreaterThan(0);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ url: e.name, startTime: e.startTime })),
+  );
+  const texts = new Map<string, string>();
+  for (const url of new Set([...initial, ...fetched.map((f) => f.url)]))
+    texts.set(url, await (await page.request.get(url)).text());
+  return { initial, fetched, texts };
+}
+
+/** The first screen needs none of the home tabs; their chunk comes only once it is up. */
+async function expectHomeTabsFetchedAfterFirstScreen(page: Page) {
+  let found: Awaited<ReturnType<typeof scripts>> | undefined;
+  await expect
+    .poll(async () => {
+      found = await scripts(page);
+      return [...found.texts.values()].some((text) => text.includes(HOME_TABS_MARK));
+    })
+    .toBe(true);
+  const { initial, fetched, texts } = found!;
+  for (const url of initial) expect(texts.get(url)).not.toContain(HOME_TABS_MARK);
+  const chunk = fetched.find((f) => texts.get(f.url)?.includes(HOME_TABS_MARK));
+  expect(initial).not.toContain(chunk!.url);
+  const firstScreenAt = Number(await page.evaluate(() => sessionStorage.getItem('firstScreenAt')));
+  expect(firstScreenAt).toBeGreaterThan(0);
+  expect(chunk!.startTime).toBeGreaterThanOrEqual(firstScreenAt);
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+const sawLoading = (page: Page) => page.evaluate(() => sessionStorage.getItem('sawLoading'));
+
+test('a new subscriber: the login screen loads without the home tabs, which then open at once', async ({
+  page,
+}) => {
+  await watchStart(page, '[data-testid="login-button"]');
+  await page.goto('/');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expectHomeTabsFetchedAfterFirstScreen(page);
+
+  await page.getByLabel('Логин', { exact: true }).fill('ivanov');
+  await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Придумайте код доступа')).toBeVisible();
+  await typeCode(page, '4712');
+  await typeCode(page, '4712');
+
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+  expect(await sawLoading(page)).toBeNull();
+});
+
+test('a stored session: the PIN screen loads without the home tabs, which then open at once', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request, 'ivanov', 'demo1234');
+  await page.goto('/');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', authCodeKey: '2468' });
+  await watchStart(page, '[data-testid="code-auth"]');
+  await page.evaluate(() => sessionStorage.clear());
+  await page.reload();
+
+  await expect(page.getByText('Введите код доступа')).toBeVisible();
+  await expectHomeTabsFetchedAfterFirstScreen(page);
+  await typeCode(page, '2468');
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  expect(await sawLoading(page)).toBeNull();
+});
+
+test('a first screen works while the rest of the app cannot be fetched', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/Failed to load resource/);
+  await page.route(/signedInScreens[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await page.getByLabel('Логин', { exact: true }).fill('ivanov');
+  await page.getByLabel('Пароль', { exact: true }).fill('wrong');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
+});

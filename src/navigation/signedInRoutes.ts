@@ -1,0 +1,45 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { homeRouteOptions } from './homeRoute';
+import { Routes } from './routes';
+
+/**
+ * Stack routes whose screens load on demand (see signedInScreens.tsx). The first load knows only
+ * their names and stack options, so that the navigator can be asked for them at any time.
+ */
+export const SIGNED_IN_ROUTES = [
+  Routes.home,
+  Routes.accountSelector,
+  Routes.service,
+  Routes.paymentHistory,
+  Routes.settings,
+  Routes.restorePasswordRequest,
+  Routes.restorePasswordByPhoneRequest,
+  Routes.restorePasswordChat,
+  Routes.supportMessage,
+  Routes.paymentModal,
+  Routes.blockServices,
+  Routes.unblockServices,
+] as const;
+
+export type SignedInRoute = (typeof SIGNED_IN_ROUTES)[number];
+
+type RouteOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
+const FULL_SCREEN_MODAL: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
+
+/** Stack options of the routes that do not use the defaults. */
+export const signedInRouteOptions: Partial<Record<SignedInRoute, RouteOptions>> = {
+  [Routes.home]: homeRouteOptions,
+  [Routes.paymentModal]: FULL_SCREEN_MODAL,
+  [Routes.blockServices]: FULL_SCREEN_MODAL,
+  [Routes.unblockServices]: FULL_SCREEN_MODAL,
+};
+
+const signedIn = new Set<string>(SIGNED_IN_ROUTES);
+
+export function isSignedInRoute(name: string): name is SignedInRoute {
+  return signedIn.has(name);
+}

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+import { AccountSelector } from '../screens/accountSelector/AccountSelector';
+import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
+import { HomeTabsNavigationPage } from './HomeTabsNavigationPage';
+import type { SignedInRoute } from './signedInRoutes';
+
+/**
+ * The screens of the on-demand part of the app: everything after the login and PIN screens.
+ * Only signedInLoader.ts imports this module, through `import()`.
+ */
+export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
+  '/home': HomeTabsNavigationPage,
+  '/account_selector': AccountSelector,
+  // Built by later issues; until then each names its route.
+  '/service': RoutePlaceholderPage,
+  '/payment_history': RoutePlaceholderPage,
+  '/settings': RoutePlaceholderPage,
+  '/restore_password_request': RoutePlaceholderPage,
+  '/restore_password_by_phone_request': RoutePlaceholderPage,
+  '/restore_password_chat': RoutePlaceholderPage,
+  '/support_message': RoutePlaceholderPage,
+  '/payment_modal': RoutePlaceholderPage,
+  '/block_services': RoutePlaceholderPage,
+  '/unblock_services': RoutePlaceholderPage,
+};
+
+export type SignedInScreens = typeof signedInScreens;
