@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
 import { usePageLandmark } from './pagePreview';
 import { UIText } from './UIText';
 import { useFocusOnArrival } from './useFocusOnArrival';
+import { AppIcon } from './AppIcon';
 
 const LOGO = require('../../assets/images/logo_small.png');
 
@@ -94,7 +94,7 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
                     style={[styles.account, { color: cssColor(textColor) }]}
                   />
                   {several ? (
-                    <MaterialIcons
+                    <AppIcon
                       testID="account-arrow"
                       name="arrow-forward-ios"
                       size={12}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../constants/images';
@@ -8,6 +7,7 @@ import { UITextColors } from '../services/config/derivedConfig';
 import { cssColor } from '../utils/hexColor';
 import { UIText } from './UIText';
 import { isTypingInField, useWebKeyDown } from './useWebKeyDown';
+import { AppIcon } from './AppIcon';
 
 const ACTION_SIZE = 64;
 
@@ -47,7 +47,7 @@ export function BackspaceAction({ onPress }: { onPress: () => void }) {
       testID="keypad-backspace"
       style={styles.action}
     >
-      <MaterialIcons name="backspace" size={28} color={cssColor(new UITextColors().primary)} />
+      <AppIcon name="backspace" size={28} color={cssColor(new UITextColors().primary)} />
     </Pressable>
   );
 }

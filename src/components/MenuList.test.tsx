@@ -13,7 +13,7 @@ describe('MenuList', () => {
     await render(
       <MenuList
         items={[
-          { title: 'closeScreen', icon: 'close', onTap: () => taps.push('close') },
+          { title: 'closeScreen', icon: 'language', onTap: () => taps.push('language') },
           { title: 'networkError.retry', icon: 'refresh', onTap: () => taps.push('retry') },
         ]}
       />,
@@ -26,11 +26,13 @@ describe('MenuList', () => {
     const user = userEvent.setup();
     await user.press(rows[1]);
     await user.press(rows[0]);
-    expect(taps).toEqual(['retry', 'close']);
+    expect(taps).toEqual(['retry', 'language']);
   });
 
   it('draws the title 14 in 0xFF324A53 over a divider in 0x2696AFB8', async () => {
-    await render(<MenuList items={[{ title: 'closeScreen', icon: 'close', onTap: () => {} }]} />);
+    await render(
+      <MenuList items={[{ title: 'closeScreen', icon: 'language', onTap: () => {} }]} />,
+    );
     const title = screen.getByText(t('closeScreen'));
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 14, color: '#324a53' });
     expect(StyleSheet.flatten(title.parent!.props.style)).toMatchObject({

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
 import { cssColor } from '../utils/hexColor';
 import { UIText } from './UIText';
+import { AppIcon, type AppIconName } from './AppIcon';
 
 const ITEM_COLOR = '#324a53';
 
@@ -12,7 +11,7 @@ export type MenuListItemProps = {
   /** A translation key. */
   title: string;
   onTap: () => void;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
 };
 
 /** One row of a menu list: the icon and the translated title over a thin divider. */
@@ -25,7 +24,7 @@ export function MenuListItem({ title, onTap, icon }: MenuListItemProps) {
       accessibilityLabel={text}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons
+      <AppIcon
         name={icon}
         size={24}
         color={ITEM_COLOR}

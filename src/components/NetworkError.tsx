@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { checkInternet } from '../utils/checkInternet';
 import { ActionButton } from './ActionButton';
 import { UIText } from './UIText';
 import { useAnnouncement } from './useAnnouncement';
+import { AppIcon } from './AppIcon';
 
 type Verdict = 'checking' | 'offline' | 'failed';
 
@@ -46,7 +46,7 @@ export function NetworkError({
   return (
     <SafeAreaView style={styles.surface}>
       <View style={styles.content}>
-        <MaterialIcons
+        <AppIcon
           name="error-outline"
           size={64}
           color="#8e8e93"

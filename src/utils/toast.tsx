@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { UIText } from '../components/UIText';
+import { AppIcon, type AppIconName } from '../components/AppIcon';
 
 export enum ToastType {
   Info = 'Info',
@@ -10,7 +10,7 @@ export enum ToastType {
   Error = 'Error',
 }
 
-const ICONS: Record<ToastType, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
+const ICONS: Record<ToastType, { name: AppIconName; color: string }> = {
   [ToastType.Info]: { name: 'info-outline', color: '#ffffff' },
   [ToastType.Success]: { name: 'check', color: '#6ac187' },
   [ToastType.Error]: { name: 'error-outline', color: '#ff8d9c' },
@@ -28,7 +28,7 @@ export function AppToast({ message, type }: { message?: string; type?: ToastType
   const icon = ICONS[type ?? ToastType.Info] ?? ICONS[ToastType.Info];
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <MaterialIcons name={icon.name} size={20} color={icon.color} importantForAccessibility="no" />
+      <AppIcon name={icon.name} size={20} color={icon.color} importantForAccessibility="no" />
       <UIText data={message ?? ''} style={styles.message} />
     </View>
   );

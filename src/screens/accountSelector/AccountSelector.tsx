@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { t } from '../../i18n/translate';
 import { dateToTextMonthWithDay } from '../../utils/dates';
 import { cardStyle } from '../../components/cardStyle';
 import { WARNING_TEXT } from '../../components/warningText';
+import { AppIcon } from '../../components/AppIcon';
 
 const TEXT = '#324a53';
 
@@ -89,7 +89,7 @@ function AccountCard({
         </View>
         {payUntil ? (
           <View style={styles.payDate}>
-            <MaterialIcons name="calendar-today" size={14} color={TEXT} />
+            <AppIcon name="calendar-today" size={14} color={TEXT} />
             <UIText
               data={`${t('accountSelector.payDate')} ${dateToTextMonthWithDay(payUntil)}`}
               style={styles.payDateText}
@@ -98,7 +98,7 @@ function AccountCard({
         ) : null}
       </View>
       {current ? (
-        <MaterialIcons
+        <AppIcon
           name="check"
           size={24}
           color={TEXT}

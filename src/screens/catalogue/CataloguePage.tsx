@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import i18next from 'i18next';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { cssColor } from '../../utils/hexColor';
 import { showActionError } from '../../utils/showActionError';
 import { AppToast, showToast, toastConfig, ToastType } from '../../utils/toast';
 import { FramePreview } from './FramePreview';
+import { AppIcon } from '../../components/AppIcon';
 
 const offline = () => Promise.resolve(false);
 const online = () => Promise.resolve(true);
@@ -284,7 +284,7 @@ function KeypadSection() {
                 onPress={() => setTyped((value) => value.slice(0, -1))}
                 style={styles.action}
               >
-                <MaterialIcons name="backspace" size={28} color={textColor} />
+                <AppIcon name="backspace" size={28} color={textColor} />
               </Pressable>
             ) : null
           }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -31,6 +30,7 @@ import { LoginButtonPressed } from './bloc/loginScreenEvents';
 import type { LoginScreenBloc } from './bloc/LoginScreenBloc';
 import { LoginFailure, LoginLoaded, LoginLoading } from './bloc/loginScreenStates';
 import { LoginField } from './LoginField';
+import { AppIcon } from '../../components/AppIcon';
 
 const EYE_HIDDEN = '#9e9e9e';
 const LOCKED_LABEL = 0x7a223344;
@@ -146,7 +146,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
                 testID="login-eye"
                 style={styles.eye}
               >
-                <MaterialIcons
+                <AppIcon
                   testID="login-eye-icon"
                   name={obscurePassword ? 'visibility-off' : 'visibility'}
                   size={24}
@@ -209,7 +209,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
         accessibilityRole="link"
         style={styles.support}
       >
-        <MaterialIcons name="mail-outline" size={24} color={colors.link} />
+        <AppIcon name="mail-outline" size={24} color={colors.link} />
         <UIText data={t('login.support')} style={[styles.supportText, { color: colors.link }]} />
       </Pressable>
     </ScrollView>

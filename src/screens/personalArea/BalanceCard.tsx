@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { cssColor, hexColor } from '../../utils/hexColor';
 import { imageAsset } from '../../utils/serviceIcons';
 import { paymentLine } from './paymentLine';
 import { personalAreaRoutes } from './personalAreaRoutes';
+import { AppIcon } from '../../components/AppIcon';
 
 type BalanceCardProps = {
   personal: Personal | undefined;
@@ -49,7 +49,7 @@ export function BalanceCard({ personal, account, refresh }: BalanceCardProps) {
               accessibilityLabel={t('personal.refresh')}
               hitSlop={8}
             >
-              <MaterialIcons name="refresh" size={24} color={textColor} />
+              <AppIcon name="refresh" size={24} color={textColor} />
             </Pressable>
           )}
         </View>

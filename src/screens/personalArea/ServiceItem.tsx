@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { buildIconForService, IconSize } from '../../utils/serviceIcons';
 import { personalAreaRoutes } from './personalAreaRoutes';
 import { servicePeriod } from './servicePeriod';
 import { cardStyle } from '../../components/cardStyle';
+import { AppIcon } from '../../components/AppIcon';
 
 const NAME = '#324a53';
 const ALERT = '#ee6375';
@@ -43,7 +43,7 @@ export function ServiceItem({ service }: { service: Service }) {
         {period !== '' ? <UIText data={period} style={styles.period} /> : null}
       </View>
       {service.state?.paused === true ? (
-        <MaterialIcons
+        <AppIcon
           name="error"
           size={32}
           color={ALERT}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { ServicesBloc } from './bloc/ServicesBloc';
 import { ServicesLoaded, ServicesLoading } from './bloc/servicesStates';
 import { personalAreaRoutes } from './personalAreaRoutes';
 import { ServiceItem } from './ServiceItem';
+import { AppIcon } from '../../components/AppIcon';
 
 const WARNING = 0xffee6375;
 const LOCK = '#2679bc';
@@ -68,7 +68,7 @@ export function Services({ onStartRefresh }: { onStartRefresh: () => void }) {
     <View style={styles.section}>
       {commonServicesBlocking && block ? (
         <View style={styles.notice} accessible accessibilityRole="alert">
-          <MaterialIcons name="error-outline" size={24} color={cssColor(WARNING)} />
+          <AppIcon name="error-outline" size={24} color={cssColor(WARNING)} />
           <UIText
             style={styles.noticeText}
             data={
@@ -94,7 +94,7 @@ export function Services({ onStartRefresh }: { onStartRefresh: () => void }) {
             )}
             hitSlop={8}
           >
-            <MaterialIcons name={isBlocked ? 'lock-open' : 'lock'} size={28} color={LOCK} />
+            <AppIcon name={isBlocked ? 'lock-open' : 'lock'} size={28} color={LOCK} />
           </Pressable>
         ) : null}
       </View>
