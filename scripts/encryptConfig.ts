@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encryptConfig } from '../src/utils/configDecryption';
+import { encryptConfig } from '../src/utils/configEncryption';
 
 const root = join(__dirname, '..');
 load(root, { silent: true });

@@ -24,7 +24,7 @@ export class Config {
     settings: Pick<BuildSettings, 'configKey' | 'configIv'> = buildSettings,
   ): Promise<void> {
     try {
-      const text = decryptConfig(
+      const text = await decryptConfig(
         await readAsset(ENCRYPTED_ASSET),
         settings.configKey,
         settings.configIv,
