@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { useBloc } from '../bloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
@@ -19,7 +18,7 @@ import { Config } from '../services/config/Config';
 import { UIColors } from '../services/config/derivedConfig';
 import { AnalyticsService } from '../services/reporting/AnalyticsService';
 import { cssColor } from '../utils/hexColor';
-import { toastConfig } from '../utils/toast';
+import { ToastHost } from '../utils/toast';
 import { runStartActions } from './startActions';
 import { useSessionRouting } from './useSessionRouting';
 
@@ -71,7 +70,7 @@ export function AppView() {
           />
         ))}
       </Stack.Navigator>
-      <Toast config={toastConfig} />
+      <ToastHost />
     </NavigationContainer>
   );
 }

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '../utils/toast';
+import { ToastHost } from '../utils/toast';
 import { AppBarFrame } from './AppBarFrame';
 import { useWebKeyDown } from './useWebKeyDown';
 
@@ -26,7 +25,7 @@ export function ModalAppBarScaffold({ title, body }: { title: string; body: Reac
       closeButton
       surface
       // An iOS modal covers the app's toast host, so the modal brings its own.
-      overlay={Platform.OS === 'ios' ? <Toast config={toastConfig} /> : null}
+      overlay={Platform.OS === 'ios' ? <ToastHost /> : null}
     />
   );
 }

@@ -6,6 +6,7 @@ import ru from '../../assets/translations/ru.json';
 import { StoreKeys } from '../constants/storeKeys';
 import { readOrDrop } from '../platform/readOrDrop';
 import { secureStore } from '../platform/secureStore';
+import { deviceLanguage } from './deviceLanguage';
 
 /** Offered languages, in this order; Russian is the fallback. */
 export const SUPPORTED_LOCALES = ['ru', 'en'] as const;
@@ -19,12 +20,8 @@ function isLocale(value: unknown): value is Locale {
 }
 
 function deviceLocale(): Locale | undefined {
-  try {
-    const language = Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0];
-    return isLocale(language) ? language : undefined;
-  } catch {
-    return undefined;
-  }
+  const language = deviceLanguage();
+  return isLocale(language) ? language : undefined;
 }
 
 /** Starts the translation service in the language chosen earlier, else the device's, else Russian. */

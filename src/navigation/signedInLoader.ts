@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { loadHttpStack } from '../services/api/httpClient';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
 import type { SignedInScreens } from './signedInScreens';
 
@@ -42,12 +43,17 @@ export function useSignedInScreens(): SignedInScreens | undefined {
 
 /**
  * For the first screens: once the screen is up and the thread is idle, fetches what comes after
- * it, so that the next screens never wait.
+ * it (the on-demand screens and the HTTP stack), so that neither the next screens nor the
+ * sign-in wait for them.
  */
-export function usePrefetchSignedInScreens(): void {
+export function usePrefetchAfterFirstScreen(): void {
   useEffect(() => {
     if (screens) return;
-    const load = () => void loadSignedInScreens().catch((error) => new ErrorLogger().log(error));
+    const report = (error: unknown) => new ErrorLogger().log(error);
+    const load = () => {
+      loadSignedInScreens().catch(report);
+      loadHttpStack().catch(report);
+    };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(load, { timeout: 1000 });
       return () => cancelIdleCallback(handle);

@@ -1,5 +1,6 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 
 import { UIText } from '../components/UIText';
 import { AppIcon, type AppIconName } from '../components/AppIcon';
@@ -18,9 +19,69 @@ const ICONS: Record<ToastType, { name: AppIconName; color: string }> = {
 
 const TOAST_DURATION_MS = 5000;
 
+type ToastModule = typeof import('react-native-toast-message');
+type ToastLibrary = ToastModule['default'];
+type ToastRequest = { message: string; type: ToastType };
+
+// The toast library arrives with the first toast; until a host has it mounted, toasts wait.
+let loaded: ToastModule | undefined;
+let loading: Promise<ToastLibrary> | undefined;
+let mountedHosts = 0;
+const waiting: ToastRequest[] = [];
+const listeners = new Set<() => void>();
+
+function loadToastLibrary(): Promise<ToastLibrary> {
+  loading ??= import('react-native-toast-message').then(
+    (module) => {
+      loaded = module;
+      listeners.forEach((listener) => listener());
+      return module.default;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function showWaiting(): void {
+  if (!loaded || mountedHosts === 0) return;
+  for (const { message, type } of waiting.splice(0)) {
+    loaded.default.show({
+      type: 'app',
+      text1: message,
+      props: { type },
+      visibilityTime: TOAST_DURATION_MS,
+    });
+  }
+}
+
 /** Shows the app's toast for five seconds. */
 export function showToast(message: string, type: ToastType = ToastType.Info): void {
-  Toast.show({ type: 'app', text1: message, props: { type }, visibilityTime: TOAST_DURATION_MS });
+  waiting.push({ message, type });
+  loadToastLibrary().then(showWaiting, (error: unknown) =>
+    console.warn(`Toasts cannot be shown: ${String(error)}`),
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Where toasts are drawn: nothing until the first toast has brought the library. */
+export function ToastHost() {
+  const toasts = useSyncExternalStore(subscribe, () => loaded);
+  useEffect(() => {
+    if (!toasts) return;
+    mountedHosts++;
+    showWaiting();
+    return () => {
+      mountedHosts--;
+    };
+  }, [toasts]);
+  return toasts ? <toasts.default config={toastConfig} /> : null;
 }
 
 /** The toast's box; the toast host draws it, and the component catalogue shows it as is. */

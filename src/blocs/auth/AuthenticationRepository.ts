@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { StoreKeys } from '../../constants/storeKeys';
 import { User } from '../../entities/User';
 import { FormatException } from '../../exceptions/FormatException';
@@ -9,6 +7,7 @@ import { WrongCredentialsException } from '../../exceptions/WrongCredentialsExce
 import { t } from '../../i18n/translate';
 import { secureStore } from '../../platform/secureStore';
 import { ApiClient } from '../../services/api/ApiClient';
+import { isHttpFailure } from '../../services/api/apiTypes';
 import { createHttpClient } from '../../services/api/httpClient';
 import { ApiConfig } from '../../services/config/derivedConfig';
 import { PushNotificationsManager } from '../../services/push/PushNotificationsManager';
@@ -41,7 +40,7 @@ export class AuthenticationRepository {
       await this.persistUser(user);
       return user;
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpFailure(error)) {
         const status = error.response?.status;
         // A 429 says the login is locked for a while: the password may well be right.
         if (status !== undefined && status > 400 && status <= 500 && status !== 429) {
@@ -150,7 +149,9 @@ export class AuthenticationRepository {
   async deleteFirebaseToken(): Promise<void> {
     const token = await new PushNotificationsManager().getToken();
     // A client of its own: no session header and no sign-out interceptor on this call.
-    await createHttpClient().post(`${new ApiConfig().endpoint}/auth/logout`, {
+    await (
+      await createHttpClient()
+    ).post(`${new ApiConfig().endpoint}/auth/logout`, {
       firebase_token: token,
     });
   }

@@ -2,7 +2,6 @@ import i18next from 'i18next';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { ActionButton } from '../../components/ActionButton';
 import { Form } from '../../components/Form';
@@ -18,7 +17,7 @@ import type { Locale } from '../../i18n/i18n';
 import { UITextColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
 import { showActionError } from '../../utils/showActionError';
-import { AppToast, showToast, toastConfig, ToastType } from '../../utils/toast';
+import { AppToast, showToast, ToastHost, ToastType } from '../../utils/toast';
 import { FramePreview } from './FramePreview';
 import { AppIcon } from '../../components/AppIcon';
 
@@ -65,7 +64,7 @@ export function CataloguePage() {
         <ToastsSection />
         <KeypadSection />
       </ScrollView>
-      <Toast config={toastConfig} />
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -18,7 +18,7 @@ import { FormatException } from '../../exceptions/FormatException';
 import { t } from '../../i18n/translate';
 import { animatedHomeRoute } from '../../navigation/homeRoute';
 import { replaceStack } from '../../navigation/navigationRef';
-import { usePrefetchSignedInScreens } from '../../navigation/signedInLoader';
+import { usePrefetchAfterFirstScreen } from '../../navigation/signedInLoader';
 import type { BiometricType } from '../../platform/biometricsTypes';
 import { BiometricAuthManager } from '../../services/biometrics/BiometricAuthManager';
 import { UITextColors } from '../../services/config/derivedConfig';
@@ -65,7 +65,7 @@ export function CodeAuth() {
   const over = useRef(false);
   const storedFailures = useRef<Promise<number> | null>(null);
   const mounted = useRef(true);
-  usePrefetchSignedInScreens();
+  usePrefetchAfterFirstScreen();
 
   const showTyped = (next: string[]) => {
     slots.current = next;

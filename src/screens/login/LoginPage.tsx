@@ -4,7 +4,7 @@ import { useBloc, useScopedBloc } from '../../bloc';
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
 import { PageBody } from '../../components/PageBody';
-import { usePrefetchSignedInScreens } from '../../navigation/signedInLoader';
+import { usePrefetchAfterFirstScreen } from '../../navigation/signedInLoader';
 import { LoginScreenBloc } from './bloc/LoginScreenBloc';
 import { LoginForm } from './LoginForm';
 
@@ -13,7 +13,7 @@ export function LoginPage() {
   const repository = useBloc(AuthenticationRepository);
   const authentication = useBloc(AuthenticationBloc);
   const bloc = useScopedBloc(() => new LoginScreenBloc(repository, authentication));
-  usePrefetchSignedInScreens();
+  usePrefetchAfterFirstScreen();
   return (
     <PageBody column="form" style={styles.page}>
       <LoginForm bloc={bloc} />

@@ -1,5 +1,4 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { isAxiosError } from 'axios';
 
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
 import { FormatException } from '../../exceptions/FormatException';
@@ -7,7 +6,7 @@ import { SocketException } from '../../exceptions/SocketException';
 import { UnreadableValueException } from '../../exceptions/UnreadableValueException';
 import { singleton } from '../../utils/singleton';
 import { ApiConfig } from '../config/derivedConfig';
-import type { ApiResponse, ErrorInterceptor } from './apiTypes';
+import { type ApiResponse, type ErrorInterceptor, isHttpFailure } from './apiTypes';
 import { createHttpClient, FORMAT_FAILURE, toApiResponse } from './httpClient';
 
 // Failures in which no connection to the server was made.
@@ -23,14 +22,32 @@ const SOCKET_CODES = new Set([
 
 /** The app's shared REST client. */
 export class ApiClient {
-  private readonly http!: AxiosInstance;
   private readonly session!: AuthenticationRepository;
+  private readonly interceptors: ErrorInterceptor[] = [];
+  private client: Promise<AxiosInstance> | undefined;
 
   constructor() {
     const one = singleton(ApiClient, this);
     if (one !== this) return one;
-    this.http = createHttpClient(`${new ApiConfig().endpoint}/`);
     this.session = new AuthenticationRepository();
+  }
+
+  // Made at the first request, when the HTTP stack arrives; a failed start is tried again.
+  private http(): Promise<AxiosInstance> {
+    this.client ??= createHttpClient(`${new ApiConfig().endpoint}/`).then(
+      (http) => {
+        http.interceptors.response.use(undefined, async (error: unknown) => {
+          for (const interceptor of this.interceptors) await interceptor(error);
+          throw error;
+        });
+        return http;
+      },
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
   }
 
   async get<T = unknown>(
@@ -39,7 +56,9 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     try {
       return toApiResponse(
-        await this.http.get<T>(path, { ...(await this.authOptions()), params: queryParameters }),
+        await (
+          await this.http()
+        ).get<T>(path, { ...(await this.authOptions()), params: queryParameters }),
       );
     } catch (error) {
       if (isSocketFailure(error)) throw new SocketException(String(error));
@@ -49,7 +68,7 @@ export class ApiClient {
 
   async post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<ApiResponse<T>> {
     try {
-      return toApiResponse(await this.http.post<T>(path, data, await this.authOptions()));
+      return toApiResponse(await (await this.http()).post<T>(path, data, await this.authOptions()));
     } catch (error) {
       throw mapFormatFailure(error);
     }
@@ -57,7 +76,9 @@ export class ApiClient {
 
   async patch<T = unknown>(path: string): Promise<ApiResponse<T>> {
     try {
-      return toApiResponse(await this.http.patch<T>(path, undefined, await this.authOptions()));
+      return toApiResponse(
+        await (await this.http()).patch<T>(path, undefined, await this.authOptions()),
+      );
     } catch (error) {
       throw mapFormatFailure(error);
     }
@@ -65,10 +86,7 @@ export class ApiClient {
 
   /** Runs `interceptor` on every later failed call, in the order added, before the caller sees it. */
   addInterceptor(interceptor: ErrorInterceptor): void {
-    this.http.interceptors.response.use(undefined, async (error: unknown) => {
-      await interceptor(error);
-      throw error;
-    });
+    this.interceptors.push(interceptor);
   }
 
   // The token is read on every call, so a sign-in or sign-out applies to the next request. A
@@ -86,7 +104,7 @@ export class ApiClient {
 }
 
 function isSocketFailure(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && SOCKET_CODES.has(error.code ?? '');
+  return isHttpFailure(error) && !error.response && SOCKET_CODES.has(error.code ?? '');
 }
 
 function mapFormatFailure(error: unknown): unknown {

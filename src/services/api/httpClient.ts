@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { FormatException } from '../../exceptions/FormatException';
 import type { ApiResponse } from './apiTypes';
@@ -22,9 +22,32 @@ export function decodeBody(data: unknown, _headers: unknown, status?: number): u
   }
 }
 
+let axios: AxiosStatic | undefined;
+let loading: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP stack, fetched at the first request (its own chunk on the web); after a failed fetch
+ * the next request tries again.
+ */
+export function loadHttpStack(): Promise<AxiosStatic> {
+  loading ??= import('axios').then(
+    (module) => (axios = module.default),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether `error` is the HTTP stack's failure; none can exist before the stack is loaded. */
+export function isAxiosFailure(error: unknown): error is AxiosError {
+  return axios?.isAxiosError(error) ?? false;
+}
+
 /** A client of the HTTP stack with the app's time-out, JSON content type and body decoding. */
-export function createHttpClient(baseURL?: string): AxiosInstance {
-  return axios.create({
+export async function createHttpClient(baseURL?: string): Promise<AxiosInstance> {
+  return (await loadHttpStack()).create({
     baseURL,
     timeout: TIMEOUT_MS,
     headers: { 'Content-Type': JSON_CONTENT_TYPE },

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '../api/apiTypes';
 
 import { REDACTED } from '../../utils/hideSecrets';
 
@@ -130,7 +130,7 @@ function reportable(thrown: unknown, depth: number, seen: Set<unknown>): Error {
 }
 
 function copy(thrown: unknown): Error {
-  if (isAxiosError(thrown)) {
+  if (isHttpFailure(thrown)) {
     const method = (thrown.config?.method ?? 'request').toUpperCase();
     const path = (thrown.config?.url ?? '').split('?')[0];
     const status = thrown.response?.status;

@@ -1,9 +1,10 @@
+import { render, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { t } from '../i18n/translate';
 import { fakeNetwork, resetFakeConnectivity } from '../platform/fakes/fakeConnectivity';
 import { showActionError } from './showActionError';
-import { ToastType } from './toast';
+import { ToastHost, ToastType } from './toast';
 
 let shown: jest.SpyInstance;
 
@@ -11,6 +12,9 @@ beforeEach(() => {
   resetFakeConnectivity();
   shown = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
+
+// Toasts are drawn by the host, which the app root holds.
+beforeEach(() => render(<ToastHost />));
 
 /** The text and type of every toast shown. */
 const toasts = () =>
@@ -29,13 +33,15 @@ describe('showActionError', () => {
     'online, with %s: the message, a line break and the request to retry',
     async (_c, message, first) => {
       await showActionError(message);
-      expect(toasts()).toEqual([
-        {
-          text: `${first}\n${t('actionError.pleaseRetry')}`,
-          type: ToastType.Error,
-          visibilityTime: 5000,
-        },
-      ]);
+      await waitFor(() =>
+        expect(toasts()).toEqual([
+          {
+            text: `${first}\n${t('actionError.pleaseRetry')}`,
+            type: ToastType.Error,
+            visibilityTime: 5000,
+          },
+        ]),
+      );
     },
   );
 
@@ -45,16 +51,20 @@ describe('showActionError', () => {
   ])('offline, with %s: only the offline notice', async (_c, message) => {
     fakeNetwork.online = false;
     await showActionError(message);
-    expect(toasts()).toEqual([
-      { text: t('actionError.noInternet'), type: ToastType.Error, visibilityTime: 5000 },
-    ]);
+    await waitFor(() =>
+      expect(toasts()).toEqual([
+        { text: t('actionError.noInternet'), type: ToastType.Error, visibilityTime: 5000 },
+      ]),
+    );
   });
 
   it('shows the message when the connection check itself fails', async () => {
     fakeNetwork.failure = new Error('permission denied');
     await showActionError('Ошибка');
-    expect(toasts().map((toast) => toast.text)).toEqual([
-      `Ошибка\n${t('actionError.pleaseRetry')}`,
-    ]);
+    await waitFor(() =>
+      expect(toasts().map((toast) => toast.text)).toEqual([
+        `Ошибка\n${t('actionError.pleaseRetry')}`,
+      ]),
+    );
   });
 });
