@@ -9,4 +9,10 @@ config.transformer.minifierConfig = {
   keep_classnames: true,
 };
 
+// ES module imports stay for the bundler, so that release builds drop the exports nothing uses
+// (tree shaking, switched on in .env).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
+
 module.exports = config;

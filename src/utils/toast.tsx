@@ -19,7 +19,7 @@ const ICONS: Record<ToastType, { name: AppIconName; color: string }> = {
 
 const TOAST_DURATION_MS = 5000;
 
-type ToastModule = typeof import('react-native-toast-message');
+type ToastModule = typeof import('./toastLibrary');
 type ToastLibrary = ToastModule['default'];
 type ToastRequest = { message: string; type: ToastType };
 
@@ -31,7 +31,7 @@ const waiting: ToastRequest[] = [];
 const listeners = new Set<() => void>();
 
 function loadToastLibrary(): Promise<ToastLibrary> {
-  loading ??= import('react-native-toast-message').then(
+  loading ??= import('./toastLibrary').then(
     (module) => {
       loaded = module;
       listeners.forEach((listener) => listener());
@@ -43,6 +43,16 @@ function loadToastLibrary(): Promise<ToastLibrary> {
     },
   );
   return loading;
+}
+
+/**
+ * Hands over the library where it is bundled with the caller: a development export cannot
+ * fetch chunks without the development server.
+ */
+export function provideToastLibrary(module: ToastModule): void {
+  loading ??= Promise.resolve(module.default);
+  loaded ??= module;
+  listeners.forEach((listener) => listener());
 }
 
 function showWaiting(): void {

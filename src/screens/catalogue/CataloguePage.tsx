@@ -17,9 +17,13 @@ import type { Locale } from '../../i18n/i18n';
 import { UITextColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
 import { showActionError } from '../../utils/showActionError';
-import { AppToast, showToast, ToastHost, ToastType } from '../../utils/toast';
+import { AppToast, provideToastLibrary, showToast, ToastHost, ToastType } from '../../utils/toast';
+import * as toastLibrary from '../../utils/toastLibrary';
 import { FramePreview } from './FramePreview';
 import { AppIcon } from '../../components/AppIcon';
+
+// A development export cannot fetch the toast chunk: the catalogue bundles the library itself.
+provideToastLibrary(toastLibrary);
 
 const offline = () => Promise.resolve(false);
 const online = () => Promise.resolve(true);

@@ -30,7 +30,7 @@ let loading: Promise<AxiosStatic> | undefined;
  * the next request tries again.
  */
 export function loadHttpStack(): Promise<AxiosStatic> {
-  loading ??= import('axios').then(
+  loading ??= import('./httpStack').then(
     (module) => (axios = module.default),
     (error: unknown) => {
       loading = undefined;
