@@ -95,7 +95,13 @@ test('a stored session: the PIN screen loads without the home tabs, which then o
   const token = await signIn(request, 'ivanov', 'demo1234');
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeVisible();
-  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', authCodeKey: '2468' });
+  await seedSecureStore(page, {
+    auth_token: token,
+    accountIdKey: 'ivanov',
+    codeLockKey: 'on',
+    authCodeKey: '2468',
+    failedCodeAttemptsKey: '0',
+  });
   await watchStart(page, '[data-testid="code-auth"]');
   await page.evaluate(() => sessionStorage.clear());
   await page.reload();

@@ -253,7 +253,13 @@ async function main(): Promise<void> {
       url: appUrl,
       selector: '[data-testid="code-auth"]',
       seed: (page) =>
-        seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', authCodeKey: PIN }),
+        seedSecureStore(page, {
+          auth_token: token,
+          accountIdKey: 'ivanov',
+          codeLockKey: 'on',
+          authCodeKey: PIN,
+          failedCodeAttemptsKey: '0',
+        }),
     };
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
