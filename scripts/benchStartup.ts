@@ -100,6 +100,8 @@ async function loadOnce(browser: Browser, screen: Screen) {
   if (screen.seed) {
     await page.goto(screen.url);
     await screen.seed(page);
+    // The measured load starts as cold as the others.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
   }
   await watchFirstScreen(page, screen.selector);
   await page.goto(screen.url, { waitUntil: 'commit' });
