@@ -95,14 +95,16 @@ async function watchFirstScreen(page: Page, selector: string): Promise<void> {
 /** One load of a screen: its time and the scripts fetched until it was there. */
 async function loadOnce(browser: Browser, screen: Screen) {
   const context = await browser.newContext({ locale: 'ru-RU' });
-  const page = await context.newPage();
-  await page.addInitScript(NAME_HELPER);
   if (screen.seed) {
-    await page.goto(screen.url);
-    await screen.seed(page);
-    // The measured load starts as cold as the others.
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    // Seeded in a tab of its own, so that the measured load starts as cold as the others.
+    const seeding = await context.newPage();
+    await seeding.addInitScript(NAME_HELPER);
+    await seeding.goto(screen.url);
+    await screen.seed(seeding);
+    await (await context.newCDPSession(seeding)).send('Network.clearBrowserCache');
+    await seeding.close();
   }
+  const page = await context.newPage();
   await watchFirstScreen(page, screen.selector);
   await page.goto(screen.url, { waitUntil: 'commit' });
   await page.waitForSelector(screen.selector);
