@@ -12,7 +12,7 @@ import type { SignedInRoute } from './signedInRoutes';
 export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/home': HomeTabsNavigationPage,
   '/account_selector': AccountSelector,
-  // Built by later issues; until then each names its route.
+  // Not built yet: until then each names its route.
   '/service': RoutePlaceholderPage,
   '/payment_history': RoutePlaceholderPage,
   '/settings': RoutePlaceholderPage,
