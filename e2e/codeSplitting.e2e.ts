@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, seedSecureStore, signIn } from './support';
+import { dev, seedSecureStore, signIn, simulateInternet } from './support';
 
 // A text that only the home tabs' code holds: their test id.
 const HOME_TABS_MARK = '"home-tabs"';
@@ -118,10 +118,25 @@ test('a first screen works while the rest of the app cannot be fetched', async (
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(/Failed to load resource/);
+  await simulateInternet(page);
   await page.route(/signedInScreens[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   await page.getByLabel('Логин', { exact: true }).fill('ivanov');
   await page.getByLabel('Пароль', { exact: true }).fill('wrong');
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
+
+  // Signed in, the home tabs cannot open without their code: the subscriber is told, and the
+  // next start, with the code reachable again, opens them.
+  await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await typeCode(page, '4712');
+  await typeCode(page, '4712');
+  await expect(page.getByText(/^Не удалось загрузить данные/)).toBeVisible();
+  await expect(page.getByTestId('home-tabs')).toHaveCount(0);
+
+  await page.unroute(/signedInScreens[^/]*\.js$/);
+  await page.reload();
+  await typeCode(page, '4712');
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
 });

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
+import { t } from '../i18n/translate';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
+import { showActionError } from '../utils/showActionError';
 import { loadedSignedInScreens, loadSignedInScreens } from './signedInLoader';
 import { isSignedInRoute } from './signedInRoutes';
 
@@ -24,5 +26,9 @@ export function replaceStack(name: string, params?: object): void {
     reset();
     return;
   }
-  loadSignedInScreens().then(reset, (error: unknown) => new ErrorLogger().log(error));
+  // Without its code the screen cannot open: the subscriber stays and is told so.
+  loadSignedInScreens().then(reset, (error: unknown) => {
+    new ErrorLogger().log(error);
+    void showActionError(t('networkError.error'));
+  });
 }
