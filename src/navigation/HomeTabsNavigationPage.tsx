@@ -40,7 +40,7 @@ const TABS: { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
   { name: Routes.supportTab, labelKey: 'tabBar.support', icon: Images.supportTabIcon },
 ];
 
-/** Screens of the tabs; the later issues put the real ones in. */
+/** Screens of the tabs. */
 const tabScreens: Record<string, ComponentType> = {
   [Routes.personal]: PersonalAreaPage,
   [Routes.payment]: RoutePlaceholderPage,
