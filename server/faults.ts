@@ -28,7 +28,7 @@ export interface Fault {
   remaining: number | null;
 }
 
-export type FaultSpec = Omit<Fault, 'id' | 'remaining'> & { times?: number };
+export type FaultSettings = Omit<Fault, 'id' | 'remaining'> & { times?: number };
 
 interface CompiledFault {
   fault: Fault;
@@ -37,7 +37,7 @@ interface CompiledFault {
 }
 
 /** Checks a control request; returns the fault or a message saying what is wrong. */
-export function parseFaultSpec(input: unknown): FaultSpec | string {
+export function parseFault(input: unknown): FaultSettings | string {
   if (!isJsonObject(input)) return 'A fault must be a JSON object';
   const unknown = Object.keys(input).filter((key) => !KNOWN_MEMBERS.has(key));
   if (unknown.length > 0) return `Unknown members: ${unknown.join(', ')}`;
@@ -98,8 +98,8 @@ export class FaultRegistry {
   private faults: CompiledFault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const { times, ...rest } = spec;
+  add(settings: FaultSettings): Fault {
+    const { times, ...rest } = settings;
     const fault: Fault = { id: String(this.nextId++), ...rest, remaining: times ?? null };
     const queryStart = fault.path.indexOf('?');
     const path = queryStart === -1 ? fault.path : fault.path.slice(0, queryStart);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
-import { parseFaultSpec } from '../faults';
+import { parseFault } from '../faults';
 import { isLoopbackHost } from '../loopback';
 
 function isJsonType(contentType: string | undefined): boolean {
@@ -31,9 +31,9 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
   });
 
   dev.post('/faults', async (request) => {
-    const spec = parseFaultSpec(request.body);
-    if (typeof spec === 'string') throw new HttpError(400, 'bad_fault', spec);
-    return { data: faults.add(spec) };
+    const settings = parseFault(request.body);
+    if (typeof settings === 'string') throw new HttpError(400, 'bad_fault', settings);
+    return { data: faults.add(settings) };
   });
 
   dev.get('/faults', async () => ({ data: faults.list() }));
