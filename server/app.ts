@@ -16,6 +16,7 @@ import { RequestLog, type RequestLogEntry } from './requestLog';
 import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { serviceOperationRoutes } from './routes/serviceOperations';
 import { subscriberRoutes } from './routes/subscriber';
 import { ProviderStore } from './store';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts, timeoutOptions } from './timeouts';
@@ -173,6 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     async (api) => {
       authRoutes(api, context);
       subscriberRoutes(api, context);
+      serviceOperationRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -1,18 +1,28 @@
 import { buildSeed } from './fixtures/seed';
-import type { AccountJson, Seed, ServiceJson, SubscriberJson } from './fixtures/types';
+import { buildServiceOffers, type ServiceOffers } from './fixtures/serviceOffers';
+import type {
+  AccountJson,
+  AccountRecord,
+  Seed,
+  ServiceJson,
+  SubscriberJson,
+} from './fixtures/types';
 
 /** In-memory provider data; everything goes back to the seed on reset. */
 export class ProviderStore {
   private data: Seed;
+  private offerData: ServiceOffers;
   // Push tokens of the devices each subscriber signed in on.
   private readonly devices = new Map<string, Set<string>>();
 
   constructor(private readonly now: () => Date) {
     this.data = buildSeed(now());
+    this.offerData = buildServiceOffers(now());
   }
 
   reset(): void {
     this.data = buildSeed(this.now());
+    this.offerData = buildServiceOffers(this.now());
     this.devices.clear();
   }
 
@@ -26,8 +36,17 @@ export class ProviderStore {
 
   /** Undefined when the account does not exist or belongs to someone else. */
   services(subscriberId: string, accountId: string): ServiceJson[] | undefined {
-    return this.recordOf(subscriberId)?.accounts.find((record) => record.account.id === accountId)
-      ?.services;
+    return this.account(subscriberId, accountId)?.services;
+  }
+
+  /** The account with its services, to change in place; undefined for someone else's. */
+  account(subscriberId: string, accountId: string): AccountRecord | undefined {
+    return this.recordOf(subscriberId)?.accounts.find((record) => record.account.id === accountId);
+  }
+
+  /** Tariffs and blocking services on offer; changes to the services leave them as they are. */
+  get offers(): ServiceOffers {
+    return this.offerData;
   }
 
   rememberPushToken(subscriberId: string, pushToken: string): void {

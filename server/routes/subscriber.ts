@@ -1,21 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { authorise as authoriseWith } from '../authorise';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
-import { bearerToken, validSession } from '../session';
 
 export function subscriberRoutes(api: FastifyInstance, context: ServerContext) {
   const { store } = context;
-
-  function authorise(request: FastifyRequest): string {
-    const token = bearerToken(request);
-    if (token === undefined) throw new HttpError(401, 'unauthorized', 'A bearer token is required');
-    const subscriberId = validSession(context, token)?.subject;
-    if (subscriberId === undefined || !store.subscriber(subscriberId)) {
-      throw new HttpError(401, 'unauthorized', 'The token is invalid, expired or signed out');
-    }
-    return subscriberId;
-  }
+  const authorise = (request: FastifyRequest) => authoriseWith(context, request);
 
   api.get('/subscriber', async (request) => ({ data: store.subscriber(authorise(request)) }));
 

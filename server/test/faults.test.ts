@@ -47,7 +47,8 @@ describe('fault injection', () => {
     const patch = (query: string) =>
       app.inject({ method: 'PATCH', url: `/api/subscriber/accounts/20481?${query}` });
     assert.equal((await patch('action=suspend')).statusCode, 503);
-    assert.equal((await patch('action=unsuspend')).statusCode, 404);
+    // Another query reaches the real route, which wants a token.
+    assert.equal((await patch('action=unsuspend')).statusCode, 401);
 
     await devCall(app, 'DELETE', 'faults');
     await addFault({ method: 'GET', path: 'subscriber/accounts/20482/services', status: 500 });

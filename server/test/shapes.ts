@@ -111,3 +111,12 @@ export function shapeProblems(value: unknown, schema: Schema, at = '$'): string[
   }
   return out;
 }
+
+export const tariffSchema: Schema = {
+  id: { rule: 'text', required: true },
+  title: 'text',
+  comment: 'text',
+  price: { object: price, required: true },
+  started_at: 'date',
+  info: { list: { object: info, required: true } },
+};
