@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 export type SeenRequest = {
   method: string;
   path: string;
+  /** The query as sent, without its "?". */
+  query: string;
   headers: IncomingMessage['headers'];
   body: string;
 };
@@ -28,8 +30,9 @@ export class FakeServer {
       let body = '';
       req.on('data', (chunk) => (body += chunk));
       req.on('end', () => {
-        const path = (req.url ?? '').split('?')[0].replace(/^\/api/, '');
-        const seen = { method: req.method ?? '', path, headers: req.headers, body };
+        const [target, query = ''] = (req.url ?? '').split('?');
+        const path = target.replace(/^\/api/, '');
+        const seen = { method: req.method ?? '', path, query, headers: req.headers, body };
         this.requests.push(seen);
         const reply = this.routes.get(`${seen.method} ${path}`)?.(seen) ?? {
           status: 404,

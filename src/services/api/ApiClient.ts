@@ -74,10 +74,20 @@ export class ApiClient {
     }
   }
 
-  async patch<T = unknown>(path: string): Promise<ApiResponse<T>> {
+  /** With `readBody` false the answer's body is left unread: whatever it holds, a 2xx succeeds. */
+  async patch<T = unknown>(
+    path: string,
+    { readBody = true }: { readBody?: boolean } = {},
+  ): Promise<ApiResponse<T>> {
+    const unread = readBody ? {} : { transformResponse: [() => null] };
     try {
       return toApiResponse(
-        await (await this.http()).patch<T>(path, undefined, await this.authOptions()),
+        await (
+          await this.http()
+        ).patch<T>(path, undefined, {
+          ...(await this.authOptions()),
+          ...unread,
+        }),
       );
     } catch (error) {
       throw mapFormatFailure(error);

@@ -1,0 +1,42 @@
+import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
+import { ApiConfig } from '../config/derivedConfig';
+import type { ApiResponse } from './apiTypes';
+import { createHttpClient, JSON_CONTENT_TYPE, toApiResponse } from './httpClient';
+
+type OneOff = {
+  method: 'GET' | 'PATCH';
+  /** After the endpoint, with its leading slash and query. */
+  path: string;
+  body?: Record<string, unknown>;
+};
+
+/**
+ * A request on a client made for it alone, outside the shared client's headers and 401 handling:
+ * only the bearer token of the saved session, read anew. It keeps the REST time-out, so a request
+ * that never ends still fails. Every status is returned; the caller decides what succeeded.
+ */
+export async function sendOneOff({ method, path, body }: OneOff): Promise<ApiResponse> {
+  const user = await new AuthenticationRepository().getSavedUser();
+  if (!user) throw new Error('No saved session');
+  const client = await createHttpClient();
+  // The content type goes only with a body.
+  delete client.defaults.headers['Content-Type'];
+  const response = await client.request({
+    method,
+    url: `${new ApiConfig().endpoint}${path}`,
+    data: body,
+    headers: {
+      Authorization: `Bearer ${user.authToken}`,
+      ...(body === undefined ? {} : { 'Content-Type': JSON_CONTENT_TYPE }),
+    },
+    validateStatus: () => true,
+  });
+  return toApiResponse(response);
+}
+
+/** An id as one path segment: a whole number only, so that no id can reach another path. */
+export function idSegment(id: string | number | undefined): string {
+  const text = typeof id === 'number' ? (Number.isSafeInteger(id) ? String(id) : '') : id;
+  if (text === undefined || !/^\d{1,18}$/.test(text)) throw new Error('Not a valid identifier');
+  return text;
+}
