@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, seedSecureStore, signIn, simulateInternet } from './support';
+import { dev, openSignedIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
 });
-
-/** Opens the app with a stored session of `login` without a PIN: straight to the home tabs. */
-async function openSignedIn(page: Page, request: Parameters<typeof signIn>[0], login: string) {
-  const token = await signIn(request, login, 'demo1234');
-  await simulateInternet(page);
-  await page.goto('/');
-  await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
-  await page.reload();
-}
 
 const accountButton = (page: Page, number: string) =>
   page.getByRole('button', { name: new RegExp(`Л/с ${number}`) });

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export type Fault = {
@@ -102,4 +103,36 @@ export async function simulateInternet(page: Page): Promise<void> {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.fulfill({ status: 204 }),
   );
+}
+
+/** Opens the app with a stored session of `login` without a PIN: straight to the home tabs. */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  login: string,
+  password = 'demo1234',
+): Promise<void> {
+  const token = await signIn(request, login, password);
+  await simulateInternet(page);
+  await page.goto('/');
+  await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
+  await page.reload();
+}
+
+/** What axe-core finds wrong on the page, one line per rule with the elements it names. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.target).join(', ')}`);
+}
+
+/** The API requests the local server answered, oldest first, as "METHOD path?query". */
+export async function apiRequests(request: APIRequestContext): Promise<string[]> {
+  const response = await request.get('/__dev/requests');
+  const { data } = (await response.json()) as {
+    data: { method: string; path: string; query: Record<string, string> }[];
+  };
+  return data.map(({ method, path, query }) => {
+    const text = new URLSearchParams(query).toString();
+    return `${method} ${path}${text ? `?${text}` : ''}`;
+  });
 }

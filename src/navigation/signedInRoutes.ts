@@ -11,6 +11,7 @@ export const SIGNED_IN_ROUTES = [
   Routes.home,
   Routes.accountSelector,
   Routes.service,
+  Routes.tariffChange,
   Routes.paymentHistory,
   Routes.settings,
   Routes.restorePasswordRequest,

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
+import { BlockServices } from '../screens/blockServices/BlockServices';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
+import { ServicePage } from '../screens/service/ServicePage';
+import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
+import { UnblockServices } from '../screens/unblockServices/UnblockServices';
 import { HomeTabsNavigationPage } from './HomeTabsNavigationPage';
 import type { SignedInRoute } from './signedInRoutes';
 
@@ -12,8 +16,11 @@ import type { SignedInRoute } from './signedInRoutes';
 export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/home': HomeTabsNavigationPage,
   '/account_selector': AccountSelector,
+  '/service': ServicePage,
+  '/tariff_change': TariffChangePage,
+  '/block_services': BlockServices,
+  '/unblock_services': UnblockServices,
   // Not built yet: until then each names its route.
-  '/service': RoutePlaceholderPage,
   '/payment_history': RoutePlaceholderPage,
   '/settings': RoutePlaceholderPage,
   '/restore_password_request': RoutePlaceholderPage,
@@ -21,8 +28,6 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/restore_password_chat': RoutePlaceholderPage,
   '/support_message': RoutePlaceholderPage,
   '/payment_modal': RoutePlaceholderPage,
-  '/block_services': RoutePlaceholderPage,
-  '/unblock_services': RoutePlaceholderPage,
 };
 
 export type SignedInScreens = typeof signedInScreens;

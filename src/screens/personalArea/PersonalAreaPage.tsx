@@ -18,11 +18,11 @@ import {
   AccountRefreshed,
   type AccountState,
 } from '../../blocs/account/accountStates';
+import { accountIdAsInteger } from '../../blocs/account/currentAccount';
 import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
 import { AccountAppBarScaffold } from '../../components/AccountAppBarScaffold';
 import { Loader } from '../../components/Loader';
 import { NetworkError } from '../../components/NetworkError';
-import type { Account } from '../../entities/Account';
 import { Config } from '../../services/config/Config';
 import type { Personal } from '../../services/config/configClasses';
 import { UIColors } from '../../services/config/derivedConfig';
@@ -32,11 +32,6 @@ import { FetchServices, RefreshServices } from './bloc/servicesEvents';
 import { ServicesBloc } from './bloc/ServicesBloc';
 import { ServicesError, ServicesRefreshed } from './bloc/servicesStates';
 import { Services } from './Services';
-
-/** The account's id as the integer the services request takes; NaN when it is not one. */
-export function accountIdAsInteger(account: Account): number {
-  return account.id !== undefined && /^-?\d+$/.test(account.id) ? Number(account.id) : NaN;
-}
 
 /** The first home tab: the current account's balance and services. */
 export function PersonalAreaPage() {
