@@ -127,7 +127,9 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 
 /** The API requests the local server answered, oldest first, as "METHOD path?query". */
 export async function apiRequests(request: APIRequestContext): Promise<string[]> {
-  const response = await request.get('/__dev/requests');
+  const response = await request.get('/__dev/requests', {
+    headers: { 'content-type': 'application/json' },
+  });
   const { data } = (await response.json()) as {
     data: { method: string; path: string; query: Record<string, string> }[];
   };

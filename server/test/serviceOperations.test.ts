@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import type { AccountJson, ServiceJson, TariffJson } from '../fixtures/types';
-import { bearer, getAs, signIn, testServer } from './helpers';
+import { bearer, devCall, getAs, signIn, testServer } from './helpers';
 import { serviceSchema, shapeProblems, tariffSchema } from './shapes';
 
 const app = testServer();
 after(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
+  await devCall(app, 'POST', 'reset');
 });
 
 function patch(token: string | undefined, url: string, payload?: unknown) {
@@ -68,7 +68,7 @@ describe('blocking all services of an account', () => {
   it('a reset brings the seed back', async () => {
     const token = await signIn(app, 'ivanov');
     await patch(token, 'subscriber/accounts/10234?action=suspend');
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devCall(app, 'POST', 'reset');
     assert.equal((await account(await signIn(app, 'ivanov'), '10234')).suspend_from, null);
   });
 });
@@ -283,10 +283,10 @@ describe('tariff change', () => {
 
 describe('answers that the app must take as failures', () => {
   it('stay reachable through the fault switches, and the fault changes nothing', async () => {
-    const fault = await app.inject({
-      method: 'POST',
-      url: '/__dev/faults',
-      payload: { method: 'PATCH', path: 'subscriber/accounts/:id?action=suspend', status: 204 },
+    const fault = await devCall(app, 'POST', 'faults', {
+      method: 'PATCH',
+      path: 'subscriber/accounts/:id?action=suspend',
+      status: 204,
     });
     assert.equal(fault.statusCode, 200);
     const token = await signIn(app, 'ivanov');
