@@ -9,6 +9,9 @@ const PORT = Number(endpoint.port || 80);
 // A development build, served beside the real one, holds the component catalogue.
 const DEV_PORT = PORT + 1;
 process.env.CATALOGUE_URL ??= `http://127.0.0.1:${DEV_PORT}/?catalogue`;
+// A build with blocking service by service instead of all at once (`npm run export:web:per-service`).
+const PER_SERVICE_PORT = PORT + 2;
+process.env.PER_SERVICE_URL ??= `http://127.0.0.1:${PER_SERVICE_PORT}/`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -43,6 +46,15 @@ export default defineConfig({
       command: 'npx tsx server/index.ts',
       env: { PORT: String(DEV_PORT), WEB_ROOT: 'dist-dev', DEV_API: '1' },
       url: `http://127.0.0.1:${DEV_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // Serves only that build: its API calls go to the configured endpoint, the server above.
+      command: 'npx tsx server/index.ts',
+      env: { PORT: String(PER_SERVICE_PORT), WEB_ROOT: 'dist-per-service' },
+      // Ready as soon as it answers; without that build its pages are a 404, the API a 401.
+      url: `http://127.0.0.1:${PER_SERVICE_PORT}/api/subscriber`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

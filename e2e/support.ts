@@ -105,16 +105,19 @@ export async function simulateInternet(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app with a stored session of `login` without a PIN: straight to the home tabs. */
+/**
+ * Opens the app with a stored session of `login` without a PIN: straight to the home tabs. `app`
+ * is the address of the web build, the configured one by default.
+ */
 export async function openSignedIn(
   page: Page,
   request: APIRequestContext,
   login: string,
-  password = 'demo1234',
+  { password = 'demo1234', app = '/' }: { password?: string; app?: string } = {},
 ): Promise<void> {
   const token = await signIn(request, login, password);
   await simulateInternet(page);
-  await page.goto('/');
+  await page.goto(app);
   await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
   await page.reload();
 }

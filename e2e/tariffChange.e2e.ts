@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openTariffPage(page: Page, request: Parameters<typeof openSignedIn>[1]) {
-  await openSignedIn(page, request, 'sidorov', 'open sesame ');
+  await openSignedIn(page, request, 'sidorov', { password: 'open sesame ' });
   await page.getByRole('button', { name: new RegExp(SERVICE) }).click();
   await expect(page.getByRole('heading', { name: `"${SERVICE}"` })).toBeVisible();
 }

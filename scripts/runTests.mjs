@@ -77,6 +77,11 @@ check('web development export', 'npx', [
   '--output-dir',
   'dist-dev',
 ]);
+check('web export, blocking per service', 'node', [
+  'scripts/exportVariant.mjs',
+  'config/variants/perServiceBlocking.json',
+  'dist-per-service',
+]);
 check('android bundle', 'npx', [
   'expo',
   'export',

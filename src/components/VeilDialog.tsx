@@ -49,7 +49,8 @@ export function VeilDialog({
   useEffect(() => () => closed.current?.(), []);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    // On the web the modal itself is the dialog element, named here.
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={label}>
       <Animated.View style={[styles.veil, { opacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -62,14 +63,7 @@ export function VeilDialog({
         />
       </Animated.View>
       <View style={[styles.centre, { padding: margin }]} pointerEvents="box-none">
-        <Animated.View
-          style={[styles.card, { opacity }]}
-          testID="dialog"
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={label}
-        >
+        <Animated.View style={[styles.card, { opacity }]} testID="dialog" accessibilityViewIsModal>
           {children}
         </Animated.View>
       </View>
