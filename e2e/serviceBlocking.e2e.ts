@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 
 import ru from '../assets/translations/ru.json';
 import { expect, test } from './fixtures';
-import { accessibilityViolations, dev, openSignedIn } from './support';
+import { accessibilityViolations, dev, openSignedIn, settled } from './support';
 
 const SHOTS = 'e2e-results/screens';
 // The build that blocks service by service (`npm run export:web:per-service`).
@@ -70,6 +70,7 @@ test.describe('blocking service by service', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('"Добровольная блокировка интернета"');
     await expect(dialog).toContainText(/Стоимость\s*30\s*₽\/мес\./);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/blocking-dialog.png` });
     await dialog.getByRole('button', { name: 'Заблокировать' }).click();
     await expect(page.getByText('Услуга успешно заблокирована')).toBeVisible();
@@ -98,6 +99,7 @@ test.describe('blocking service by service', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Блокировка недоступна при отрицательном балансе');
     await expect(dialog.getByRole('button', { name: 'Заблокировать' })).toBeDisabled();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/blocking-dialog-debt.png` });
 
     await page.keyboard.press('Escape');

@@ -141,3 +141,8 @@ export async function apiRequests(request: APIRequestContext): Promise<string[]>
     return `${method} ${path}${text ? `?${text}` : ''}`;
   });
 }
+
+/** Waits until an open dialog has faded in, so that a screenshot shows it as it stays. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('dialog')).toHaveCSS('opacity', '1');
+}

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 
 import ru from '../assets/translations/ru.json';
 import { expect, failedLoad, test } from './fixtures';
-import { accessibilityViolations, apiRequests, dev, openSignedIn } from './support';
+import { accessibilityViolations, apiRequests, dev, openSignedIn, settled } from './support';
 
 const SHOTS = 'e2e-results/screens';
 const SERVICE = 'Интернет «Старт 30»';
@@ -41,6 +41,7 @@ test('a subscriber changes a tariff and the service shows the change ordered', a
   await card.getByRole('button', { name: /^Подробнее/ }).click();
   const description = page.getByRole('dialog', { name: 'Описание тарифа' });
   await expect(description).toContainText('Роутер в аренду');
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/tariff-description.png` });
   const asked = (await apiRequests(request)).length;
   await page
@@ -53,6 +54,7 @@ test('a subscriber changes a tariff and the service shows the change ordered', a
   const change = page.getByRole('dialog', { name: ru.tariffChange.title });
   await expect(change).toContainText(ru.tariffChange.selectedTariff);
   await expect(change).toContainText(`${ru.tariffChange.tariffWillActivate} 1 `);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/tariff-change-dialog.png` });
   expect(await accessibilityViolations(page)).toEqual([]);
   await change.getByRole('button', { name: ru.tariffChange.changeButton }).click();

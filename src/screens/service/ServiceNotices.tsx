@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useScopedBloc } from '../../bloc';
@@ -20,7 +21,7 @@ import { useSuspensionReactions } from './useSuspensionReactions';
 const ORDERED = '#223344';
 
 /** The red box with its icon: the state of a blocked or paused service, and what to do. */
-function AlertBox({ texts, action }: { texts: React.ReactNode; action?: React.ReactNode }) {
+function AlertBox({ texts, action }: { texts: ReactNode; action?: ReactNode }) {
   return (
     <View style={[styles.box, styles.alert]}>
       <View style={styles.row}>
