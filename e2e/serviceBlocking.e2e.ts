@@ -81,6 +81,7 @@ test.describe('blocking service by service', () => {
     await expect(notice).toContainText('"Добровольная блокировка интернета"');
     await expect(page.getByRole('button', { name: 'Заблокировать' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/service-page-blocked.png` });
+    expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Разблокировать' }).click();
     await expect(page.getByText('Услуга успешно разблокирована')).toBeVisible();
 

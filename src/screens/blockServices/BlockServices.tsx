@@ -1,7 +1,6 @@
 import { BlocProvider, provide, useBlocState, useScopedBloc } from '../../bloc';
 import { ModalAppBarScaffold } from '../../components/ModalAppBarScaffold';
 import { t } from '../../i18n/translate';
-import { Routes } from '../../navigation/routes';
 import { ServicesBloc } from '../personalArea/bloc/ServicesBloc';
 import { AccountBlockingForm } from './AccountBlockingForm';
 import { SendBlockServices } from './bloc/blockServicesEvents';
@@ -45,5 +44,3 @@ export function BlockServices() {
     </BlocProvider>
   );
 }
-
-BlockServices.routeName = Routes.blockServices;

@@ -11,7 +11,6 @@ import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { UIText } from '../../components/UIText';
 import type { Service } from '../../entities/Service';
 import { t } from '../../i18n/translate';
-import { Routes } from '../../navigation/routes';
 import { Config } from '../../services/config/Config';
 import { getServiceIconProperties } from '../../utils/serviceIcons';
 import type { ServicePageParams } from '../personalArea/personalAreaRoutes';
@@ -134,8 +133,6 @@ function Facts({ service }: { service: Service }) {
     </>
   );
 }
-
-ServicePage.routeName = Routes.service;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -11,7 +11,6 @@ import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { UIText } from '../../components/UIText';
 import type { Tariff } from '../../entities/Tariff';
 import { t } from '../../i18n/translate';
-import { Routes } from '../../navigation/routes';
 import { FetchTariffs } from './bloc/tariffsListEvents';
 import { TariffsListBloc } from './bloc/TariffsListBloc';
 import { TariffsListError, TariffsListLoaded } from './bloc/tariffsListStates';
@@ -108,8 +107,6 @@ function Tariffs({
     </View>
   );
 }
-
-TariffChangePage.routeName = Routes.tariffChange;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },

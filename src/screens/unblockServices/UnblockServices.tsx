@@ -1,7 +1,6 @@
 import { BlocProvider, provide, useBlocState, useScopedBloc } from '../../bloc';
 import { ModalAppBarScaffold } from '../../components/ModalAppBarScaffold';
 import { t } from '../../i18n/translate';
-import { Routes } from '../../navigation/routes';
 import { AccountBlockingForm } from '../blockServices/AccountBlockingForm';
 import { useAccountOperation } from '../blockServices/useAccountOperation';
 import { ServicesBloc } from '../personalArea/bloc/ServicesBloc';
@@ -45,5 +44,3 @@ export function UnblockServices() {
     </BlocProvider>
   );
 }
-
-UnblockServices.routeName = Routes.unblockServices;
