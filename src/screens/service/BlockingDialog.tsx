@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
 import { ActionButton } from '../../components/ActionButton';
@@ -7,6 +7,7 @@ import { Loader } from '../../components/Loader';
 import { PriceText } from '../../components/PriceText';
 import { UIText } from '../../components/UIText';
 import { VeilDialog } from '../../components/VeilDialog';
+import { WARNING_TEXT } from '../../components/warningText';
 import type { Service } from '../../entities/Service';
 import { UITextColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
@@ -75,6 +76,10 @@ export function BlockingDialog({ service, accountId, balance, onClose }: Blockin
   );
 }
 
+// The configured warning colour; on the web the deeper red that reads on white.
+const warningText = () =>
+  Platform.OS === 'web' ? WARNING_TEXT : cssColor(new UITextColors().warning);
+
 function Offer({
   offer,
   refused,
@@ -107,7 +112,7 @@ function Offer({
       {refused ? (
         <UIText
           data="Блокировка недоступна при отрицательном балансе"
-          style={[styles.refused, { color: cssColor(new UITextColors().warning) }]}
+          style={[styles.refused, { color: warningText() }]}
           textAlign="center"
           accessibilityRole="alert"
         />

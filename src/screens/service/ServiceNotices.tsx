@@ -8,13 +8,14 @@ import { currentAccountOf } from '../../blocs/account/currentAccount';
 import { ActionButton } from '../../components/ActionButton';
 import { PriceText } from '../../components/PriceText';
 import { UIText } from '../../components/UIText';
+import { WARNING_TEXT } from '../../components/warningText';
 import type { Service } from '../../entities/Service';
 import { t } from '../../i18n/translate';
 import { dateToTextMonthWithDay } from '../../utils/dates';
 import { cssColor, withOpacity } from '../../utils/hexColor';
 import { showToast, ToastType } from '../../utils/toast';
 import { RemoveServiceSuspension } from './bloc/suspensionEvents';
-import { ALERT_FILL, ALERT_TEXT, UNBLOCK_BUTTON } from './serviceColors';
+import { ALERT, UNBLOCK_BUTTON } from './serviceColors';
 import { SuspensionBloc } from './bloc/SuspensionBloc';
 import { useSuspensionReactions } from './useSuspensionReactions';
 
@@ -28,7 +29,7 @@ function AlertBox({ texts, action }: { texts: ReactNode; action?: ReactNode }) {
         <MaterialIcons
           name="error-outline"
           size={24}
-          color={cssColor(ALERT_TEXT)}
+          color={cssColor(ALERT)}
           importantForAccessibility="no"
           accessibilityElementsHidden
         />
@@ -113,11 +114,11 @@ export function OrderedChangeNotice({ next }: { next: Service }) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 16, padding: 16, borderRadius: 8 },
-  alert: { backgroundColor: cssColor(withOpacity(ALERT_FILL, 0.16)) },
+  alert: { backgroundColor: cssColor(withOpacity(ALERT, 0.16)) },
   ordered: { backgroundColor: ORDERED },
   row: { flexDirection: 'row', gap: 12 },
   texts: { flex: 1, gap: 4 },
-  alertText: { fontSize: 14, color: cssColor(ALERT_TEXT) },
+  alertText: { fontSize: 14, color: WARNING_TEXT },
   orderedText: { fontSize: 14, color: '#ffffff' },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   unblock: { alignSelf: 'flex-end', marginTop: 12 },
