@@ -145,7 +145,7 @@ for (const size of SIZES) {
     await tabTo(page, card);
     await page.screenshot({ path: `${SHOTS}/${size.name}-focused-card.png` });
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: '/service' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Услуга', level: 1 })).toBeFocused();
     await tabTo(page, page.getByRole('button', { name: 'Назад' }), { back: true });
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Главная', level: 1 })).toBeFocused();
