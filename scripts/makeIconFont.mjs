@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
 const GLYPHS = [
+  'arrow-downward',
   'arrow-forward-ios',
   'backspace',
   'calendar-today',

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '../utils/toast';
+import { ToastHost } from '../utils/toast';
 
 const OPENING_MS = 300;
 
@@ -67,7 +66,7 @@ export function VeilDialog({
           {children}
         </Animated.View>
       </View>
-      <Toast config={toastConfig} />
+      <ToastHost />
     </Modal>
   );
 }

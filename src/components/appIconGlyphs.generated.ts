@@ -1,5 +1,6 @@
 // Written by scripts/makeIconFont.mjs. Do not edit.
 export const appIconGlyphs = {
+  'arrow-downward': 0xe5db,
   'arrow-forward-ios': 0xe5e1,
   backspace: 0xe14a,
   'calendar-today': 0xe935,

@@ -13,7 +13,7 @@ import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPag
 import { ServicePage } from '../screens/service/ServicePage';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
 import { UnblockServices } from '../screens/unblockServices/UnblockServices';
-import { toastConfig } from '../utils/toast';
+import { ToastHost } from '../utils/toast';
 
 const Stack = createNativeStackNavigator();
 export const serviceNavigation = createNavigationContainerRef();
@@ -48,7 +48,7 @@ export async function renderServiceScreen(name: string, params: object) {
           <Stack.Screen name={Routes.unblockServices} component={UnblockServices} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast config={toastConfig} />
+      <ToastHost />
     </BlocProvider>,
   );
   return { accountBloc };

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/AppIcon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,7 @@ function AlertBox({ texts, action }: { texts: ReactNode; action?: ReactNode }) {
   return (
     <View style={[styles.box, styles.alert]}>
       <View style={styles.row}>
-        <MaterialIcons
+        <AppIcon
           name="error-outline"
           size={24}
           color={cssColor(ALERT)}
@@ -96,7 +96,7 @@ export function OrderedChangeNotice({ next }: { next: Service }) {
   return (
     <View style={[styles.box, styles.ordered]} accessible accessibilityRole="text">
       <View style={styles.row}>
-        <MaterialIcons
+        <AppIcon
           name="info-outline"
           size={24}
           color="#ffffff"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/AppIcon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PriceText } from '../../components/PriceText';
@@ -64,7 +64,7 @@ export function TariffCard({ tariff, onDetails, onSelect }: TariffCardProps) {
             style={({ pressed }) => [styles.details, pressed && styles.pressed]}
             hitSlop={8}
           >
-            <MaterialIcons name="info-outline" size={28} color={primary} />
+            <AppIcon name="info-outline" size={28} color={primary} />
             <UIText data="Подробнее" style={[styles.detailsText, { color: primary }]} />
           </Pressable>
         )}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/AppIcon';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -95,7 +95,7 @@ export function TariffChangeDialog({ service, tariff, accountId, onClose }: Chan
           price={service.price}
           speed={speeds.service}
         />
-        <MaterialIcons
+        <AppIcon
           name="arrow-downward"
           size={24}
           color="#9e9e9e"
