@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 export const TEXT = '#324a53';
 // The labels: the text colour at half opacity, which reads at about 2.6:1 on white; the web,
 // checked for 4.5:1, draws them in a slate of the same hue dark enough for it.
-export const LABEL = Platform.OS === 'web' ? '#5c6d73' : 'rgba(50, 74, 83, 0.5)';
+const LABEL = Platform.OS === 'web' ? '#5c6d73' : 'rgba(50, 74, 83, 0.5)';
 
 export const tariffStyles = StyleSheet.create({
   card: {
