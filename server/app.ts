@@ -11,12 +11,15 @@ import type { ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { FaultRegistry } from './faults';
 import { LoginThrottle } from './loginThrottle';
+import { PaymentLedger } from './payments/ledger';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry } from './requestLog';
 import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
+import { bankRoutes } from './routes/bank';
 import { devRoutes } from './routes/dev';
 import { serviceOperationRoutes } from './routes/serviceOperations';
+import { paymentRoutes } from './routes/payments';
 import { subscriberRoutes } from './routes/subscriber';
 import { ProviderStore } from './store';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts, timeoutOptions } from './timeouts';
@@ -44,6 +47,7 @@ export interface ServerOptions {
 const MALFORMED_BODY = '{"data": [{"id": "1", "number": ';
 const REQUEST_LOG_SIZE = 200;
 const DEV_PREFIX = '/__dev';
+const BANK_PREFIX = '/bank';
 
 function setIdleTimeout(request: FastifyRequest, ms: number): void {
   const { socket } = request.raw;
@@ -55,6 +59,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const context: ServerContext = {
     store: new ProviderStore(now),
+    payments: new PaymentLedger(now),
     faults: new FaultRegistry(),
     requests: new RequestLog(REQUEST_LOG_SIZE),
     loginThrottle: new LoginThrottle(now),
@@ -175,9 +180,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       authRoutes(api, context);
       subscriberRoutes(api, context);
       serviceOperationRoutes(api, context);
+      paymentRoutes(api, context);
     },
     { prefix: '/api' },
   );
+  app.register(async (bank) => bankRoutes(bank, context), { prefix: BANK_PREFIX });
   if (options.devApi) app.register(async (dev) => devRoutes(dev, context), { prefix: DEV_PREFIX });
   if (options.webRoot) registerWebBuild(app, options.webRoot);
 

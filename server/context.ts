@@ -1,5 +1,6 @@
 import type { FaultRegistry } from './faults';
 import type { LoginThrottle } from './loginThrottle';
+import type { PaymentLedger } from './payments/ledger';
 import type { RequestLog } from './requestLog';
 import type { RevokedTokens } from './revokedTokens';
 import type { ProviderStore } from './store';
@@ -7,6 +8,7 @@ import type { ProviderStore } from './store';
 /** What the route modules share; one per server instance. */
 export interface ServerContext {
   store: ProviderStore;
+  payments: PaymentLedger;
   faults: FaultRegistry;
   requests: RequestLog;
   loginThrottle: LoginThrottle;

@@ -49,6 +49,21 @@ export class ProviderStore {
     return this.offerData;
   }
 
+  /** Undefined when the account does not exist or belongs to someone else. */
+  account(subscriberId: string, accountId: string): AccountJson | undefined {
+    return this.accounts(subscriberId).find((account) => account.id === accountId);
+  }
+
+  /** A payment received: the balance grows by `amount`, kept to whole kopecks. */
+  credit(accountId: string, amount: number, at: string): void {
+    for (const record of this.data.subscribers) {
+      const account = record.accounts.find((entry) => entry.account.id === accountId)?.account;
+      if (!account) continue;
+      account.balance.total = Math.round((account.balance.total + amount) * 100) / 100;
+      account.balance.last_payed_at = at;
+    }
+  }
+
   rememberPushToken(subscriberId: string, pushToken: string): void {
     // A device belongs to whoever signed in on it last.
     this.forgetPushToken(pushToken);

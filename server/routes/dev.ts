@@ -53,6 +53,7 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
     requests.clear();
     loginThrottle.reset();
     store.reset();
+    context.payments.reset();
     return { data: {} };
   });
 
