@@ -8,6 +8,8 @@ export type SeenRequest = {
   query: string;
   headers: IncomingMessage['headers'];
   body: string;
+  /** The same query, read. */
+  searchParams: URLSearchParams;
 };
 export type Reply = { status?: number; body?: unknown; raw?: string } | 'hang';
 type Route = (request: SeenRequest) => Reply;
@@ -32,7 +34,15 @@ export class FakeServer {
       req.on('end', () => {
         const [target, query = ''] = (req.url ?? '').split('?');
         const path = target.replace(/^\/api/, '');
-        const seen = { method: req.method ?? '', path, query, headers: req.headers, body };
+        const searchParams = new URLSearchParams(query);
+        const seen = {
+          method: req.method ?? '',
+          path,
+          query,
+          headers: req.headers,
+          body,
+          searchParams,
+        };
         this.requests.push(seen);
         const reply = this.routes.get(`${seen.method} ${path}`)?.(seen) ?? {
           status: 404,

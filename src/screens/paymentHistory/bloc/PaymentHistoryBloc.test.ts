@@ -1,0 +1,81 @@
+import { memory } from '../../../platform/fakes/memorySecureStore';
+import { reported } from '../../../platform/reporting.web';
+import { FakeServer } from '../../../testing/fakeServer';
+import { SESSION, store } from '../../../testing/storedSession';
+import { loadTestConfig } from '../../../testing/testConfig';
+import { FetchPaymentHistory } from './paymentHistoryEvents';
+import { PaymentHistoryBloc } from './PaymentHistoryBloc';
+import { PaymentHistoryLoaded } from './paymentHistoryStates';
+
+const PATH = 'GET /subscriber/accounts/10234/transactions';
+const currency = { id: 1, code: 'RUB', title: 'Российский рубль' };
+const transaction = {
+  comment: 'Интернет',
+  debit: 650,
+  credit: null,
+  currency,
+  date: '2025-03-01T03:00:00',
+  type: 'type_inet',
+};
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  memory.clear();
+  reported.errors.length = 0;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = new FakeServer().on(PATH, { body: { data: [transaction] } });
+  await loadTestConfig(await server.start());
+  store(SESSION);
+});
+
+afterEach(() => server.stop());
+
+async function run(event: FetchPaymentHistory) {
+  const bloc = new PaymentHistoryBloc();
+  const seen: string[] = [];
+  bloc.subscribe(() => seen.push(bloc.state.constructor.name));
+  bloc.add(event);
+  await bloc.settled();
+  return { bloc, seen };
+}
+
+describe('FetchPaymentHistory', () => {
+  it('asks for the server period first: no dates, with the stored token', async () => {
+    const { bloc, seen } = await run(new FetchPaymentHistory('10234'));
+    expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryLoaded']);
+    expect((bloc.state as PaymentHistoryLoaded).history.map((i) => i.debit)).toEqual([650]);
+    expect([...server.requests[0].query.keys()]).toEqual([]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer jwt');
+  });
+
+  it('sends 1 to 15 March as days', async () => {
+    await run(
+      new FetchPaymentHistory('10234', new Date(2025, 2, 1), new Date(2025, 2, 15, 23, 59)),
+    );
+    expect(Object.fromEntries(server.requests[0].query)).toEqual({
+      start_date: '2025-03-01',
+      end_date: '2025-03-15',
+    });
+  });
+
+  it.each([
+    ['a 401, which does not end the session', { status: 401, body: {} }],
+    ['a server failure', { status: 500, body: {} }],
+    ['an unreadable transaction', { body: { data: [{ ...transaction, currency: null }] } }],
+    ['a body that is not JSON', { raw: '{"data": [' }],
+  ])('reports %s and ends in PaymentHistoryError', async (_name, reply) => {
+    server.on(PATH, reply);
+    const { seen } = await run(new FetchPaymentHistory('10234'));
+    expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryError']);
+    expect(reported.errors).toHaveLength(1);
+    expect(memory.get('auth_token')).toBe('jwt');
+  });
+
+  it('fails without a stored session and asks nothing', async () => {
+    memory.clear();
+    const { seen } = await run(new FetchPaymentHistory('10234'));
+    expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryError']);
+    expect(server.requests).toHaveLength(0);
+  });
+});
