@@ -23,6 +23,7 @@ jest.mock('./src/platform/secureStore', () =>
 );
 // Firebase's native modules cannot load here; the static check of platform files covers it.
 jest.mock('./src/platform/reporting', () => jest.requireActual('./src/platform/reporting.web'));
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 jest.mock('./src/platform/connectivity', () =>
   mockPlatform('./src/platform/connectivity', './src/platform/fakes/fakeConnectivity'),
 );

@@ -1,6 +1,6 @@
 import { Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
@@ -18,6 +18,8 @@ type AppBarProps = {
   closeButton?: boolean;
   /** On a wide window the bar spans it, its items over the page column of this kind. */
   column: ColumnKind;
+  /** Buttons at the trailing end of the bar. */
+  actions?: ReactNode;
 };
 
 /**
@@ -25,7 +27,7 @@ type AppBarProps = {
  * and icons (also on the web), or a white iOS navigation bar without its bottom hairline. It is
  * drawn as part of the page, so it moves with its screen instead of across route changes.
  */
-export function AppBar({ title, closeButton = false, column }: AppBarProps) {
+export function AppBar({ title, closeButton = false, column, actions }: AppBarProps) {
   const navigation = useNavigation();
   const wide = useWideLayout();
   const banner = usePageLandmark('banner');
@@ -75,6 +77,7 @@ export function AppBar({ title, closeButton = false, column }: AppBarProps) {
             />
           )}
           headerLeft={headerLeft}
+          headerRight={actions === undefined ? undefined : () => actions}
           headerTintColor={ios ? undefined : '#000000'}
           headerStyle={styles.bar}
           headerShadowVisible={false}

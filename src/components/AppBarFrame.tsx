@@ -11,6 +11,8 @@ type AppBarFrameProps = {
   body: ReactNode;
   column: ColumnKind;
   closeButton?: boolean;
+  /** Buttons at the trailing end of the bar. */
+  actions?: ReactNode;
   /** The body's own surface; without one the body is placed as given. */
   surface?: boolean;
   /** Drawn after the body, outside the page's landmarks (a toast host). */
@@ -26,6 +28,7 @@ export function AppBarFrame({
   body,
   column,
   closeButton,
+  actions,
   surface = false,
   overlay,
 }: AppBarFrameProps) {
@@ -33,7 +36,7 @@ export function AppBarFrame({
   useFocusOnArrival(screen);
   return (
     <View ref={screen} style={styles.page}>
-      <AppBar title={title} closeButton={closeButton} column={column} />
+      <AppBar title={title} closeButton={closeButton} column={column} actions={actions} />
       <PageBody column={column} focusOnArrival={false} style={surface ? styles.surface : null}>
         {body}
       </PageBody>

@@ -3,6 +3,15 @@ import type { ReactNode } from 'react';
 import { AppBarFrame } from './AppBarFrame';
 
 /** The frame of a screen pushed on the stack: the bar with the platform's back button. */
-export function StackAppBarScaffold({ title, body }: { title: string; body: ReactNode }) {
-  return <AppBarFrame title={title} body={body} column="list" surface />;
+export function StackAppBarScaffold({
+  title,
+  body,
+  actions,
+}: {
+  title: string;
+  body: ReactNode;
+  /** Buttons at the trailing end of the bar. */
+  actions?: ReactNode;
+}) {
+  return <AppBarFrame title={title} body={body} column="list" actions={actions} surface />;
 }

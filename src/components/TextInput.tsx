@@ -30,6 +30,8 @@ export type TextInputProps = {
   isDisabled?: boolean;
   isMultiline?: boolean;
   initialValue?: string;
+  /** A check of the field's own, in place of the content type's: the error's translation key. */
+  validator?: (text: string) => string | undefined;
 };
 
 const COLORS = {
@@ -81,6 +83,7 @@ export function TextInput({
   isDisabled = false,
   isMultiline = false,
   initialValue,
+  validator,
 }: TextInputProps) {
   const form = useContext(FormContext);
   const [text, setText] = useState(initialValue ?? '');
@@ -91,21 +94,21 @@ export function TextInput({
   // The text before the latest change, empty until the first one.
   const previous = useRef('');
   const validated = useRef(false);
-  const rules = useRef({ isRequired, contentType, onSaved });
+  const rules = useRef({ isRequired, contentType, onSaved, validator });
 
   useEffect(() => {
-    rules.current = { isRequired, contentType, onSaved };
+    rules.current = { isRequired, contentType, onSaved, validator };
   });
+  const check = (value: string) =>
+    rules.current.validator
+      ? rules.current.validator(value)
+      : fieldError(value, rules.current.isRequired, rules.current.contentType);
 
   useEffect(
     () =>
       form?.register({
         validate() {
-          const key = fieldError(
-            current.current,
-            rules.current.isRequired,
-            rules.current.contentType,
-          );
+          const key = check(current.current);
           validated.current = true;
           setErrorKey(key);
           return key === undefined;
@@ -127,7 +130,7 @@ export function TextInput({
     // other change hands the cursor back to the subscriber.
     const reset = contentType === TextInputContentType.phone && next === PHONE_PREFIX;
     setSelection(reset ? { start: next.length, end: next.length } : undefined);
-    if (validated.current) setErrorKey(fieldError(next, isRequired, contentType));
+    if (validated.current) setErrorKey(check(next));
   };
 
   const error = errorKey === undefined ? undefined : t(errorKey);

@@ -30,9 +30,9 @@ it('starts all three tabs at once and keeps each when switching', async () => {
   await renderApp();
   await waitFor(() => expect(routeNames()).toEqual(['/home']));
   expect(navigationRef.getCurrentRoute()?.name).toBe('/personal');
-  // The personal area's account bar: its settings button.
-  const personal = screen.getByLabelText('Настройки', hidden);
-  expect(screen.getByText('/payment', hidden)).toBeTruthy();
+  // The personal area's account bar (the payment tab has one too): its settings button.
+  const personal = screen.getAllByLabelText('Настройки', hidden)[0];
+  expect(screen.getByText('Способы оплаты', hidden)).toBeTruthy();
   expect(screen.getByText('/support_tab', hidden)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Оплата' }));
@@ -40,7 +40,7 @@ it('starts all three tabs at once and keeps each when switching', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Главная' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('/personal');
   // The very same view: the personal area was not built again.
-  expect(screen.getByLabelText('Настройки', hidden)).toBe(personal);
+  expect(screen.getAllByLabelText('Настройки', hidden)[0]).toBe(personal);
 });
 
 it.each([

@@ -20,6 +20,7 @@ import { columnWidth, useWideLayout, WIDE_TAB_BAR_EDGE } from '../components/pag
 import { usePageLandmark } from '../components/pagePreview';
 import { Images } from '../constants/images';
 import { t } from '../i18n/translate';
+import { PaymentArea } from '../screens/payment/PaymentArea';
 import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { UIColors } from '../services/config/derivedConfig';
@@ -43,7 +44,7 @@ const TABS: { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
 /** Screens of the tabs. */
 const tabScreens: Record<string, ComponentType> = {
   [Routes.personal]: PersonalAreaPage,
-  [Routes.payment]: RoutePlaceholderPage,
+  [Routes.payment]: PaymentArea,
   [Routes.supportTab]: RoutePlaceholderPage,
 };
 

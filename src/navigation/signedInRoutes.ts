@@ -13,6 +13,8 @@ export const SIGNED_IN_ROUTES = [
   Routes.service,
   Routes.tariffChange,
   Routes.paymentHistory,
+  Routes.cardPayment,
+  Routes.paymentWebView,
   Routes.settings,
   Routes.restorePasswordRequest,
   Routes.restorePasswordByPhoneRequest,

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { BlockServices } from '../screens/blockServices/BlockServices';
+import { CardPaymentScreen } from '../screens/cardPayment/CardPaymentScreen';
+import { PaymentModal } from '../screens/payment/PaymentModal';
+import { PaymentHistory } from '../screens/paymentHistory/PaymentHistory';
+import { PaymentWebView } from '../screens/paymentWebView/PaymentWebView';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { ServicePage } from '../screens/service/ServicePage';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
@@ -20,14 +24,16 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/tariff_change': TariffChangePage,
   '/block_services': BlockServices,
   '/unblock_services': UnblockServices,
+  '/payment_history': PaymentHistory,
+  '/card_payment': CardPaymentScreen,
+  '/payment_web_view': PaymentWebView,
+  '/payment_modal': PaymentModal,
   // Not built yet: until then each names its route.
-  '/payment_history': RoutePlaceholderPage,
   '/settings': RoutePlaceholderPage,
   '/restore_password_request': RoutePlaceholderPage,
   '/restore_password_by_phone_request': RoutePlaceholderPage,
   '/restore_password_chat': RoutePlaceholderPage,
   '/support_message': RoutePlaceholderPage,
-  '/payment_modal': RoutePlaceholderPage,
 };
 
 export type SignedInScreens = typeof signedInScreens;

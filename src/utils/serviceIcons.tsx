@@ -19,6 +19,7 @@ const ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/phone_icon.png': require('../../assets/images/phone_icon.png'),
   'assets/images/intercom_icon.png': require('../../assets/images/intercom_icon.png'),
   'assets/images/top_up_icon.png': require('../../assets/images/top_up_icon.png'),
+  'assets/images/payment_icon.png': require('../../assets/images/payment_icon.png'),
   'assets/images/history_icon.png': require('../../assets/images/history_icon.png'),
   'assets/images/settings_icon.png': require('../../assets/images/settings_icon.png'),
 };

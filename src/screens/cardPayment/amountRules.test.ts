@@ -1,4 +1,4 @@
-import { amountText, filterAmountInput, readAmount, validateAmount } from './amountRules';
+import { amountText, readAmount, validateAmount } from './amountRules';
 
 describe('amount field', () => {
   it.each([
@@ -13,10 +13,6 @@ describe('amount field', () => {
     ['150.', 'payment.inputErrorIncorrect'],
     [' ', 'payment.inputErrorIncorrect'],
   ])('%j gives %s', (text, error) => expect(validateAmount(text)).toBe(error));
-
-  it('drops letters and signs, keeps digits, blanks, points and commas', () => {
-    expect(filterAmountInput('1a2-3+4e 5,6.7₽')).toBe('1234 5,6.7');
-  });
 
   it.each([
     ['700', 700, true],

@@ -1,8 +1,3 @@
-/** Characters the amount field accepts; everything else typed or pasted is dropped. */
-export function filterAmountInput(text: string): string {
-  return text.replace(/[^0-9 .,]/g, '');
-}
-
 const FRACTION = /^([0-9])+(\.|,)[0-9]{1,2}$/;
 const WHOLE = /^[0-9]+$/;
 

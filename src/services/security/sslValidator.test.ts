@@ -59,7 +59,7 @@ describe('sslValidator on iOS', () => {
   ])('RECOVERABLE_TRUST_FAILURE with %s: %s', async (_name, result, answer) => {
     const { answer: got, app } = await decide('ios', recoverable, probe(result));
     expect(got).toBe(answer);
-    expect(app.get).toHaveBeenCalledWith(`https://${HOST}/`);
+    expect(app.get).toHaveBeenCalledWith(`https://${HOST}`);
   });
 
   it('checks a host given as an address as it is, and cancels one that is no address', async () => {

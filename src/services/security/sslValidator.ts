@@ -19,6 +19,8 @@ export interface ServerTrustChallenge {
   error?: { trustResult?: number };
 }
 
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i;
+
 export type TrustAnswer = 'proceed' | 'cancel';
 
 export interface SslValidatorOptions {
@@ -61,10 +63,11 @@ async function iosRule(challenge: ServerTrustChallenge, probe: AppRootProbe): Pr
 
 /** Whether the host answers a GET through a client that trusts only the app root. */
 export async function checkAppRoot(host: string, probe: AppRootProbe): Promise<boolean> {
-  const text = host.startsWith('http') ? host : `https://${host}`;
+  const url = host.startsWith('http') ? host : `https://${host}`;
+  // React Native's URL class does not parse: a web address is recognised by its form.
+  if (!WEB_ADDRESS.test(url)) return false;
   try {
-    const url = new URL(text);
-    const { certificateAccepted, status } = await probe.get(url.toString());
+    const { certificateAccepted, status } = await probe.get(url);
     return certificateAccepted && status >= 200 && status <= 300;
   } catch {
     // Any failure of the check is a failed check.

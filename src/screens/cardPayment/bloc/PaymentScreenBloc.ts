@@ -59,14 +59,7 @@ function requiredText(value: unknown, member: string): string {
 
 // The page is opened with scripts on: only a web address is ever loaded, never a script URL.
 function webAddress(text: string): string {
-  let protocol;
-  try {
-    protocol = new URL(text).protocol;
-  } catch {
-    protocol = '';
-  }
-  if (protocol !== 'https:' && protocol !== 'http:') {
+  if (!/^https?:\/\/[^/?#\s]+/i.test(text))
     throw new Error('data.pay_link: expected a web address');
-  }
   return text;
 }

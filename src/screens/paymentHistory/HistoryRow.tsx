@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UIText } from '../../components/UIText';
+import { UITextWithMoney } from '../../components/UITextWithMoney';
+import type { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
+import { t } from '../../i18n/translate';
+import { Config } from '../../services/config/Config';
+import { hexColor } from '../../utils/hexColor';
+import { buildIcon, buildIconForService, IconSize, IMAGES_FOLDER } from '../../utils/serviceIcons';
+import { isPayment } from './historyGroups';
+
+const PAYMENT = '#47cf17';
+const CHARGE = '#324a53';
+
+function paymentIcon() {
+  const colours = new Config().root.uiDesign?.servicesList?.icons.paymentIcon;
+  return buildIcon(
+    `${IMAGES_FOLDER}payment_icon.png`,
+    hexColor(colours?.color),
+    hexColor(colours?.backColor),
+    IconSize.small,
+  );
+}
+
+/** One transaction: a payment in or a charge, with its icon and amount. */
+export const HistoryRow = memo(function HistoryRow({ item }: { item: PaymentHistoryItem }) {
+  const payment = isPayment(item);
+  const text = payment ? t('paymentHistory.payment') : (item.comment ?? '');
+  const amount = payment ? `+${item.credit}` : `-${item.debit ?? 0}`;
+  return (
+    <View style={styles.row} testID="history-row">
+      <View style={styles.icon}>
+        {payment ? paymentIcon() : buildIconForService(item.type, IconSize.small)}
+      </View>
+      <View style={styles.line}>
+        <UIText data={text} style={styles.text} />
+        <UITextWithMoney
+          data={amount}
+          style={[styles.amount, { color: payment ? PAYMENT : CHARGE }]}
+          alignment="end"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  icon: { marginLeft: 16, marginRight: 24 },
+  line: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(150, 175, 184, 0.15)',
+  },
+  text: { flex: 1, fontSize: 14, color: CHARGE, paddingVertical: 16, paddingRight: 8 },
+  amount: { fontSize: 16 },
+});

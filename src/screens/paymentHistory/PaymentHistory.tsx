@@ -1,0 +1,184 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { AccountLoaded } from '../../blocs/account/accountStates';
+import { ActionButton } from '../../components/ActionButton';
+import { Loader } from '../../components/Loader';
+import { NetworkError } from '../../components/NetworkError';
+import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
+import { UIText } from '../../components/UIText';
+import type { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
+import { t } from '../../i18n/translate';
+import { dateToAbbreviatedTextMonthWithDay } from '../../utils/dates';
+import { FetchPaymentHistory } from './bloc/paymentHistoryEvents';
+import { PaymentHistoryBloc } from './bloc/PaymentHistoryBloc';
+import {
+  PaymentHistoryError,
+  PaymentHistoryLoaded,
+  PaymentHistoryLoading,
+} from './bloc/paymentHistoryStates';
+import { ChargesChart } from './ChargesChart';
+import { DateRangeSheet } from './DateRangeSheet';
+import { groupHistory, monthlyTotals } from './historyGroups';
+import { HistoryRow } from './HistoryRow';
+
+const TEXT = '#223344';
+
+type Range = { start: Date; end: Date };
+
+/** The first of this month to today, or the range picked last. */
+export function initialRange(kept: Range | undefined, now = new Date()): Range {
+  return (
+    kept ?? {
+      start: new Date(now.getFullYear(), now.getMonth(), 1),
+      end: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    }
+  );
+}
+
+/** A group's header: "today", "yesterday", else the day and month, with the year if not this one. */
+export function groupTitle(key: string, now = new Date()): string {
+  if (key === '') return t('paymentHistory.undated');
+  const [year, month, day] = key.split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  const text = dateToAbbreviatedTextMonthWithDay(date);
+  return year === now.getFullYear() || text === t('today') || text === t('yesterday')
+    ? text
+    : `${text} ${year}`;
+}
+
+/** The current account's payments and charges by day, for the server's period or a picked one. */
+export function PaymentHistory() {
+  const accountBloc = useBloc(AccountBloc);
+  const accountOf = (state: unknown) =>
+    state instanceof AccountLoaded ? (state.account.id ?? '') : undefined;
+  const [accountId, setAccountId] = useState(() => accountOf(accountBloc.state) ?? '');
+  const bloc = useScopedBloc(() => {
+    const created = new PaymentHistoryBloc();
+    created.add(new FetchPaymentHistory(accountId));
+    return created;
+  });
+  const [range, setRange] = useState<Range | undefined>();
+  const [picking, setPicking] = useState(false);
+  const [history, setHistory] = useState<readonly PaymentHistoryItem[]>([]);
+  const state = useBlocState(bloc);
+
+  useBlocListener(accountBloc, (next) => {
+    const id = accountOf(next);
+    if (id !== undefined) setAccountId(id);
+  });
+  useBlocListener(bloc, (next) => {
+    if (next instanceof PaymentHistoryLoaded) setHistory(next.history);
+  });
+
+  const sections = useMemo(
+    () => groupHistory(history).map((group) => ({ key: group.key, data: group.data })),
+    [history],
+  );
+  const months = useMemo(() => monthlyTotals(history), [history]);
+
+  const fetch = (picked: Range | undefined) =>
+    bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
+
+  const body = () => {
+    if (state instanceof PaymentHistoryLoading) {
+      return (
+        <View style={styles.centred}>
+          <Loader />
+        </View>
+      );
+    }
+    if (state instanceof PaymentHistoryError) return <NetworkError onRetry={() => fetch(range)} />;
+    if (state instanceof PaymentHistoryLoaded && state.history.length === 0) {
+      return (
+        <View style={[styles.centred, styles.empty]}>
+          <UIText
+            data={t('paymentHistory.empty')}
+            style={[styles.result, styles.emptyTitle]}
+            accessibilityRole="header"
+          />
+          <UIText
+            data={t('paymentHistory.emptyDescription')}
+            style={[styles.result, styles.emptyText]}
+          />
+          <View style={styles.emptyButton}>
+            <ActionButton
+              text={t('paymentHistory.emptyChangeButton')}
+              onPressed={() => setPicking(true)}
+            />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <SectionList
+        sections={sections}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <HistoryRow item={item} />}
+        renderSectionHeader={({ section }) => (
+          <UIText data={groupTitle(section.key)} style={styles.header} accessibilityRole="header" />
+        )}
+        ListHeaderComponent={<ChargesChart months={months} />}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        style={styles.list}
+        testID="history-list"
+      />
+    );
+  };
+
+  return (
+    <StackAppBarScaffold
+      title={t('paymentHistory.title')}
+      actions={
+        <Pressable
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t('paymentHistory.chooseRange')}
+          style={styles.rangeButton}
+        >
+          <MaterialIcons name="date-range" size={24} color={TEXT} />
+        </Pressable>
+      }
+      body={
+        <>
+          {body()}
+          {picking ? (
+            <DateRangeSheet
+              initial={initialRange(range)}
+              onCancel={() => setPicking(false)}
+              onPicked={(start, end) => {
+                setPicking(false);
+                setRange({ start, end });
+                fetch({ start, end });
+              }}
+            />
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  empty: { paddingHorizontal: 16 },
+  result: { color: TEXT, fontWeight: '300', textAlign: 'center' },
+  emptyTitle: { fontSize: 20 },
+  emptyText: { fontSize: 15, marginTop: 8 },
+  emptyButton: { marginTop: 16, alignSelf: 'stretch' },
+  header: { fontSize: 12, color: TEXT, paddingHorizontal: 16, paddingVertical: 8 },
+  rangeButton: {
+    width: Platform.OS === 'ios' ? 24 : 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: Platform.OS === 'ios' ? 16 : 4,
+  },
+});

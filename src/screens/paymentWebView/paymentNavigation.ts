@@ -1,0 +1,32 @@
+import { compareUrls } from '../../utils/urlMatch';
+
+const BANK_APP_SCHEME = 'sberpay';
+const ADDRESS = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/;
+
+/** A navigation's address as scheme://authority/path?query (the "?" always there), its scheme. */
+export function navigationAddress(url: string): { scheme: string; address: string } | undefined {
+  const match = ADDRESS.exec(url);
+  if (!match) return undefined;
+  const [, scheme, authority, path, query = ''] = match;
+  return { scheme: scheme.toLowerCase(), address: `${scheme}://${authority}${path}?${query}` };
+}
+
+/** A navigation to hand to the bank's app instead of loading it, or undefined to allow it. */
+export function bankAppLink(url: string): string | undefined {
+  const parts = navigationAddress(url);
+  return parts?.scheme === BANK_APP_SCHEME ? parts.address : undefined;
+}
+
+export type PaymentOutcome = 'success' | 'failure';
+
+/** What reaching `address` means: an outcome, a link for the bank's app, or nothing. */
+export function addressReached(
+  address: string,
+  successUrl: string | undefined,
+  failureUrl: string | undefined,
+): PaymentOutcome | { launch: string } | undefined {
+  if (compareUrls(address, successUrl)) return 'success';
+  if (compareUrls(address, failureUrl)) return 'failure';
+  if (address.startsWith(`${BANK_APP_SCHEME}://`)) return { launch: address };
+  return undefined;
+}
