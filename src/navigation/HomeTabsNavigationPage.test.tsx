@@ -32,7 +32,7 @@ it('starts all three tabs at once and keeps each when switching', async () => {
   expect(navigationRef.getCurrentRoute()?.name).toBe('/personal');
   // The personal area's account bar (the payment tab has one too): its settings button.
   const personal = screen.getAllByLabelText('Настройки', hidden)[0];
-  expect(screen.getByText('Способы оплаты', hidden)).toBeTruthy();
+  expect(await screen.findByText('Способы оплаты', hidden)).toBeTruthy();
   expect(screen.getByText('/support_tab', hidden)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Оплата' }));

@@ -1,0 +1,115 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, failedLoad, test } from './fixtures';
+import { dev, seedSecureStore, signIn, simulateInternet } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await dev.reset(request);
+});
+
+async function openSignedIn(page: Page, request: APIRequestContext, login = 'ivanov') {
+  const token = await signIn(request, login, 'demo1234');
+  await simulateInternet(page);
+  await page.goto('/');
+  await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
+  await page.reload();
+  return token;
+}
+
+async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
+  const answer = await request.get('/api/subscriber/accounts', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: { balance: { total: number } }[] }).data[0].balance
+    .total;
+}
+
+/** From the personal area's top-up button to the bank page of the recommended amount. */
+async function toBankPage(page: Page) {
+  await page.getByRole('button', { name: /Пополнить/ }).click();
+  await expect(page.getByRole('heading', { name: 'Способы оплаты' })).toBeVisible();
+  await page.getByRole('button', { name: 'Банковской картой' }).click();
+  const amount = page.getByLabel('Сумма, ₽');
+  await expect(amount).toHaveValue('700');
+  const asked = page.waitForRequest((r) => r.url().includes('/pay-link'));
+  await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
+  expect(new URL((await asked).url()).searchParams.get('amount')).toBe('700');
+  const bank = page.frameLocator('iframe');
+  await expect(bank.getByTestId('bank-amount')).toHaveText('700 ₽');
+  return bank;
+}
+
+test('a top-up by card from the personal area credits the account', async ({ page, request }) => {
+  const token = await openSignedIn(page, request);
+  const before = await balanceOf(request, token);
+  const bank = await toBankPage(page);
+  await bank.getByRole('button', { name: 'Оплатить' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Оплата прошла успешно' })).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/payment-success.png' });
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Оплата прошла успешно' })).toHaveCount(0);
+  expect(await balanceOf(request, token)).toBe(before + 700);
+
+  await page.reload();
+  await expect(page.getByText(String(before + 700), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /История/ }).click();
+  const today = page.getByRole('heading', { name: 'Сегодня' });
+  await expect(today).toBeVisible();
+  await expect(page.getByTestId('history-row').filter({ hasText: '+700' })).toBeVisible();
+});
+
+test('a declined payment shows the failure screen and leaves the balance', async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  const before = await balanceOf(request, token);
+  const bank = await toBankPage(page);
+  await bank.getByRole('button', { name: 'Отказаться' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Оплата не прошла' })).toBeVisible();
+  await expect(
+    page.getByText('Пожалуйста, проверьте корректность введенных данных и повторите попытку'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/payment-failure.png' });
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  expect(await balanceOf(request, token)).toBe(before);
+});
+
+test('a wrong amount is refused under the field; a server failure shows the toast', async ({
+  page,
+  request,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(failedLoad(500));
+  await openSignedIn(page, request);
+  await page.getByRole('tab', { name: 'Оплата' }).click();
+  await page.getByRole('button', { name: 'Банковской картой' }).click();
+  const amount = page.getByLabel('Сумма, ₽');
+  await amount.fill('');
+  await amount.pressSequentially('12абв.3.4');
+  await expect(amount).toHaveValue('12.3.4');
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/pay-link')) asked += 1;
+  });
+  await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
+  await expect(page.getByText('Введите сумму в рублях, например 700 или 150,50')).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/payment-form-error.png' });
+  expect(asked).toBe(0);
+
+  await dev.fault(request, {
+    method: 'GET',
+    path: 'subscriber/accounts/:id/pay-link',
+    status: 500,
+  });
+  await amount.fill('150,5');
+  const failed = page.waitForResponse((r) => r.url().includes('/pay-link'));
+  await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
+  expect(new URL((await failed).url()).searchParams.get('amount')).toBe('150.5');
+  await expect(page.getByText(/Не удалось перейти к оплате/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ОПЛАТИТЬ' })).toBeEnabled();
+});
