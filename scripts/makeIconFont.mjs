@@ -13,6 +13,8 @@ const GLYPHS = [
   'backspace',
   'calendar-today',
   'check',
+  'credit-card',
+  'date-range',
   'error',
   'error-outline',
   'exit-to-app',

@@ -5,6 +5,8 @@ export const appIconGlyphs = {
   backspace: 0xe14a,
   'calendar-today': 0xe935,
   check: 0xe5ca,
+  'credit-card': 0xe870,
+  'date-range': 0xe916,
   error: 0xe000,
   'error-outline': 0xe001,
   'exit-to-app': 0xe879,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/AppIcon';
 import { useMemo, useState } from 'react';
 import { Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
@@ -142,7 +142,7 @@ export function PaymentHistory() {
           accessibilityLabel={t('paymentHistory.chooseRange')}
           style={styles.rangeButton}
         >
-          <MaterialIcons name="date-range" size={24} color={TEXT} />
+          <AppIcon name="date-range" size={24} color={TEXT} />
         </Pressable>
       }
       body={

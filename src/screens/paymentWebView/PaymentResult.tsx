@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../components/AppIcon';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../components/ActionButton';
@@ -27,7 +27,7 @@ export function PaymentResult({
   return (
     <View style={styles.page}>
       <View style={[styles.circle, { backgroundColor: cssColor(new UIColors().primary) }]}>
-        <MaterialIcons name={success ? 'check' : 'error-outline'} size={32} color="#ffffff" />
+        <AppIcon name={success ? 'check' : 'error-outline'} size={32} color="#ffffff" />
       </View>
       <UIText data={title} style={[styles.result, styles.title]} accessibilityRole="header" />
       <UIText

@@ -42,7 +42,8 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     if (startDate) query.start_date = format(startDate, DAY);
     if (endDate) query.end_date = format(endDate, DAY);
     // Its own client with the app's time-out: a 401 here does not end the session.
-    const response = await createHttpClient().get(
+    const http = await createHttpClient();
+    const response = await http.get(
       `${new ApiConfig().endpoint}/subscriber/accounts/${encodeURIComponent(accountNumber)}/transactions`,
       {
         headers: { Authorization: `Bearer ${user.authToken}` },
