@@ -19,7 +19,7 @@ import { ToastHost } from '../../utils/toast';
 import { CardPaymentScreen } from './CardPaymentScreen';
 
 const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 const PAY_LINK = 'GET /subscriber/accounts/10234/pay-link';
 const links = {
   pay_link: 'https://bank.test/pay/1',

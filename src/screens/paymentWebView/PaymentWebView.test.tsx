@@ -11,7 +11,7 @@ import { PaymentWebView } from './PaymentWebView';
 import { FAILURE_HINT } from './PaymentResult';
 
 const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 const OK = 'https://shop.test/pay/success/';
 const FAIL = 'https://shop.test/pay/failure';
 
@@ -29,14 +29,13 @@ async function open() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(() => navigation.navigate(Routes.cardPayment as never));
+  await act(() => navigation.navigate(Routes.cardPayment));
   await act(() =>
-    navigation.navigate(
-      ...([
-        Routes.paymentWebView,
-        { payLink: 'https://bank.test/pay/1', successUrl: OK, failureUrl: FAIL },
-      ] as never[]),
-    ),
+    navigation.navigate(Routes.paymentWebView, {
+      payLink: 'https://bank.test/pay/1',
+      successUrl: OK,
+      failureUrl: FAIL,
+    }),
   );
 }
 
