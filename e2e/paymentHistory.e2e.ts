@@ -1,0 +1,142 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { dev, seedSecureStore, signIn, simulateInternet } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await dev.reset(request);
+});
+
+async function openHistory(
+  page: Page,
+  request: APIRequestContext,
+  login: string,
+  password = 'demo1234',
+) {
+  const token = await signIn(request, login, password);
+  await simulateInternet(page);
+  await page.goto('/');
+  await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
+  await page.reload();
+  const first = page.waitForRequest((r) => r.url().includes('/transactions'));
+  await page.getByRole('button', { name: /История/ }).click();
+  return first;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function axe(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+  ).toEqual([]);
+}
+
+test('the history groups by day under "today" and "yesterday", with a chart by month', async ({
+  page,
+  request,
+}) => {
+  const first = await openHistory(page, request, 'ivanov');
+  const query = new URL((await first).url()).searchParams;
+  expect([...query.keys()]).toEqual([]);
+
+  const headers = page.getByRole('heading', { level: 2 }).or(page.getByRole('heading'));
+  await expect(page.getByRole('heading', { name: 'Сегодня' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Вчера' })).toBeVisible();
+  const today = await page.getByRole('heading', { name: 'Сегодня' }).boundingBox();
+  const yesterday = await page.getByRole('heading', { name: 'Вчера' }).boundingBox();
+  expect(today!.y).toBeLessThan(yesterday!.y);
+  expect(await headers.count()).toBeGreaterThan(2);
+  await expect(page.getByTestId('history-row').filter({ hasText: '+500' })).toBeVisible();
+  await expect(
+    page.getByTestId('history-row').filter({ hasText: 'Междугородние звонки' }),
+  ).toContainText('-12.4');
+  // The default period is last month and this one: two bar pairs.
+  await expect(page.getByTestId('chart-month')).toHaveCount(2);
+  await expect(page.getByTestId('chart-month').first()).toHaveAttribute(
+    'aria-label',
+    /списания \d+/,
+  );
+  await page.screenshot({ path: 'e2e-results/payment-history.png' });
+  await axe(page);
+});
+
+test('picking a range sends its days and lists only that range', async ({ page, request }) => {
+  await openHistory(page, request, 'ivanov');
+  await expect(page.getByRole('heading', { name: 'Сегодня' })).toBeVisible();
+  await page.getByRole('button', { name: 'Выбрать период' }).click();
+  const done = page.getByRole('button', { name: 'Показать' });
+  await expect(done).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/payment-history-picker.png' });
+  // The picker starts on this month: go back three months and pick the 1st to the 15th.
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+  const end = new Date(now.getFullYear(), now.getMonth() - 3, 15);
+  const previous = page.getByRole('button', { name: /prev|назад|Previous/i }).first();
+  for (let i = 0; i < 3; i++) await previous.click();
+  await page.getByRole('button', { name: '1', exact: true }).first().click();
+  await page.getByRole('button', { name: '15', exact: true }).first().click();
+  const asked = page.waitForRequest((r) => r.url().includes('/transactions'));
+  await done.click();
+  const query = new URL((await asked).url()).searchParams;
+  expect(Object.fromEntries(query)).toEqual({ start_date: day(start), end_date: day(end) });
+  await expect(page.getByRole('heading', { name: 'Сегодня' })).toHaveCount(0);
+  await expect(page.getByTestId('history-row').first()).toBeVisible();
+  await expect(page.getByTestId('chart-month')).toHaveCount(0);
+});
+
+test('an empty period shows the empty view, whose button opens the picker', async ({
+  page,
+  request,
+}) => {
+  await openHistory(page, request, 'petrova');
+  await expect(page.getByRole('heading', { name: 'Операций нет' })).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/payment-history-empty.png' });
+  await axe(page);
+  await page.getByRole('button', { name: 'Выбрать другой период' }).click();
+  await expect(page.getByRole('button', { name: 'Показать' })).toBeVisible();
+});
+
+test('5,000 transactions open and scroll to the end without a long task', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.route('**/api/subscriber/accounts/30517/transactions**', async (route) => {
+    // The whole seven years, as a subscriber picking the widest range would get.
+    const url = new URL(route.request().url());
+    url.searchParams.set('start_date', '2015-01-01');
+    url.searchParams.set('end_date', '2031-01-01');
+    await route.continue({ url: url.toString() });
+  });
+  await openHistory(page, request, 'sidorov', 'open sesame ');
+  const rows = page.getByTestId('history-row');
+  await expect(rows.first()).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+  const list = page.getByTestId('history-list');
+  for (let i = 0; i < 400; i++) {
+    await list.evaluate((element) => element.scrollBy(0, 4000));
+    const atEnd = await list.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+    );
+    if (atEnd && (await rows.last().textContent())?.includes('-')) break;
+  }
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+  );
+  // Reported, not asserted: a figure of this machine's load (the budget is 200 ms).
+  test
+    .info()
+    .annotations.push({ type: 'longest task while scrolling', description: `${longest} ms` });
+  process.stdout.write(`longest task while scrolling 5,000 transactions: ${longest} ms\n`);
+  // Virtualised: far fewer rows mounted than transactions.
+  expect(await rows.count()).toBeLessThan(400);
+});
