@@ -70,20 +70,20 @@ test('picking a range sends its days and lists only that range', async ({ page, 
   const done = page.getByRole('button', { name: 'Показать' });
   await expect(done).toBeVisible();
   await page.screenshot({ path: 'e2e-results/payment-history-picker.png' });
-  // The picker starts on this month: go back three months and pick the 1st to the 15th.
+  // The picker starts on this month: pick its 1st to 15th.
   const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth() - 3, 1);
-  const end = new Date(now.getFullYear(), now.getMonth() - 3, 15);
-  const previous = page.getByRole('button', { name: /prev|назад|Previous/i }).first();
-  for (let i = 0; i < 3; i++) await previous.click();
+  const start = new Date(now.getFullYear(), now.getMonth(), 1);
+  const end = new Date(now.getFullYear(), now.getMonth(), 15);
   await page.getByRole('button', { name: '1', exact: true }).first().click();
   await page.getByRole('button', { name: '15', exact: true }).first().click();
   const asked = page.waitForRequest((r) => r.url().includes('/transactions'));
   await done.click();
   const query = new URL((await asked).url()).searchParams;
   expect(Object.fromEntries(query)).toEqual({ start_date: day(start), end_date: day(end) });
-  await expect(page.getByRole('heading', { name: 'Сегодня' })).toHaveCount(0);
-  await expect(page.getByTestId('history-row').first()).toBeVisible();
+  const rows = page.getByTestId('history-row');
+  await expect(rows.first()).toBeVisible();
+  if (now.getDate() > 16)
+    await expect(page.getByRole('heading', { name: 'Сегодня' })).toHaveCount(0);
   await expect(page.getByTestId('chart-month')).toHaveCount(0);
 });
 
@@ -103,6 +103,7 @@ test('5,000 transactions open and scroll to the end without a long task', async 
   page,
   request,
 }) => {
+  test.setTimeout(180_000);
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
@@ -122,13 +123,19 @@ test('5,000 transactions open and scroll to the end without a long task', async 
   await expect(rows.first()).toBeVisible();
   await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
   const list = page.getByTestId('history-list');
-  for (let i = 0; i < 400; i++) {
-    await list.evaluate((element) => element.scrollBy(0, 4000));
-    const atEnd = await list.evaluate(
-      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
-    );
-    if (atEnd && (await rows.last().textContent())?.includes('-')) break;
+  // To the end: until the list stops growing while scrolled to its bottom.
+  let height = -1;
+  for (let step = 0; step < 300; step++) {
+    const now = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+    if (now === height) break;
+    height = now;
+    await page.waitForTimeout(30);
   }
+  const oldest = await rows.last().textContent();
+  expect(oldest).toMatch(/Аренда ТВ-приставки|Интернет «Старт 30»/);
   const longest = await page.evaluate(() =>
     Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
   );

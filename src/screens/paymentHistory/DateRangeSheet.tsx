@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { type DateType, useDefaultStyles } from 'react-native-ui-datepicker';
 import i18next from 'i18next';
 
@@ -35,7 +35,12 @@ export function DateRangeSheet({
   const primary = cssColor(new UIColors().primary);
   const complete = range.start !== undefined && range.end !== undefined;
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel} visible>
+    <Modal
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={onCancel}
+      visible
+    >
       <Pressable
         style={styles.scrim}
         onPress={onCancel}

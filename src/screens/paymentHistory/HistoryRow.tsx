@@ -10,7 +10,8 @@ import { hexColor } from '../../utils/hexColor';
 import { buildIcon, buildIconForService, IconSize, IMAGES_FOLDER } from '../../utils/serviceIcons';
 import { isPayment } from './historyGroups';
 
-const PAYMENT = '#47cf17';
+// Darker than the brand's light green, which is unreadable as text on white (contrast 2:1).
+const PAYMENT = '#2e7d32';
 const CHARGE = '#324a53';
 
 function paymentIcon() {

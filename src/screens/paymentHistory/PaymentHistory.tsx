@@ -128,6 +128,8 @@ export function PaymentHistory() {
         windowSize={7}
         style={styles.list}
         testID="history-list"
+        // A scrolling region a keyboard can reach on the web.
+        {...(Platform.OS === 'web' ? { tabIndex: 0, 'aria-label': t('paymentHistory.title') } : {})}
       />
     );
   };
