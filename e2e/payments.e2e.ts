@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, failedLoad, test } from './fixtures';
@@ -14,6 +15,13 @@ async function openSignedIn(page: Page, request: APIRequestContext, login = 'iva
   await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
   await page.reload();
   return token;
+}
+
+async function axe(page: Page) {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+  ).toEqual([]);
 }
 
 async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
@@ -47,6 +55,7 @@ test('a top-up by card from the personal area credits the account', async ({ pag
 
   await expect(page.getByRole('heading', { name: 'Оплата прошла успешно' })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/payment-success.png' });
+  await axe(page);
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByTestId('home-tabs')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Оплата прошла успешно' })).toHaveCount(0);
@@ -74,6 +83,7 @@ test('a declined payment shows the failure screen and leaves the balance', async
     page.getByText('Пожалуйста, проверьте корректность введенных данных и повторите попытку'),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e-results/payment-failure.png' });
+  await axe(page);
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByTestId('home-tabs')).toBeVisible();
   expect(await balanceOf(request, token)).toBe(before);
@@ -87,6 +97,9 @@ test('a wrong amount is refused under the field; a server failure shows the toas
   allowConsoleErrors(failedLoad(500));
   await openSignedIn(page, request);
   await page.getByRole('tab', { name: 'Оплата' }).click();
+  await expect(page.getByRole('heading', { name: 'Способы оплаты' })).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/payment-tab.png' });
+  await axe(page);
   await page.getByRole('button', { name: 'Банковской картой' }).click();
   const amount = page.getByLabel('Сумма, ₽');
   await amount.fill('');
@@ -99,6 +112,7 @@ test('a wrong amount is refused under the field; a server failure shows the toas
   await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
   await expect(page.getByText('Введите сумму в рублях, например 700 или 150,50')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/payment-form-error.png' });
+  await axe(page);
   expect(asked).toBe(0);
 
   await dev.fault(request, {

@@ -5,7 +5,6 @@ export type PaymentWebViewParams = { payLink: string; successUrl: string; failur
 type Navigate = { navigate: (name: string, params?: object) => void };
 
 export const paymentRoutes = {
-  paymentModal: (navigation: Navigate) => navigation.navigate(Routes.paymentModal),
   cardPayment: (navigation: Navigate) => navigation.navigate(Routes.cardPayment),
   paymentWebView: (navigation: Navigate, params: PaymentWebViewParams) =>
     navigation.navigate(Routes.paymentWebView, params),
