@@ -49,11 +49,6 @@ export class ProviderStore {
     return this.offerData;
   }
 
-  /** Undefined when the account does not exist or belongs to someone else. */
-  account(subscriberId: string, accountId: string): AccountJson | undefined {
-    return this.accounts(subscriberId).find((account) => account.id === accountId);
-  }
-
   /** A payment received: the balance grows by `amount`, kept to whole kopecks. */
   credit(accountId: string, amount: number, at: string): void {
     for (const record of this.data.subscribers) {

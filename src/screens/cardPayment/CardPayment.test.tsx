@@ -89,7 +89,7 @@ it('prefills the recommended 700, sends it as an integer and opens the bank page
   expect(field.props.value).toBe('700');
   await fireEvent.press(payButton());
   expect(await screen.findByText('bank page')).toBeTruthy();
-  expect(payLinkRequests()[0].query.get('amount')).toBe('700');
+  expect(payLinkRequests()[0].searchParams.get('amount')).toBe('700');
   expect(navigation.getCurrentRoute()?.params).toEqual({
     payLink: links.pay_link,
     successUrl: links.success_redirect_url,
@@ -103,7 +103,7 @@ it('sends 150,5 as 150.5; drops letters', async () => {
   expect(screen.getByLabelText('Сумма, ₽').props.value).toBe('150,5');
   await fireEvent.press(payButton());
   await screen.findByText('bank page');
-  expect(payLinkRequests()[0].query.get('amount')).toBe('150.5');
+  expect(payLinkRequests()[0].searchParams.get('amount')).toBe('150.5');
 });
 
 it.each([

@@ -41,7 +41,7 @@ describe('PayAccount', () => {
         new PaymentLoaded(links.pay_link, links.success_redirect_url, links.failure_redirect_url),
       ],
     })();
-    expect(server.requests[0].query.get('amount')).toBe(sent);
+    expect(server.requests[0].searchParams.get('amount')).toBe(sent);
     expect(server.requests[0].headers.authorization).toMatch(/^Bearer /);
   });
 

@@ -45,7 +45,7 @@ describe('FetchPaymentHistory', () => {
     const { bloc, seen } = await run(new FetchPaymentHistory('10234'));
     expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryLoaded']);
     expect((bloc.state as PaymentHistoryLoaded).history.map((i) => i.debit)).toEqual([650]);
-    expect([...server.requests[0].query.keys()]).toEqual([]);
+    expect([...server.requests[0].searchParams.keys()]).toEqual([]);
     expect(server.requests[0].headers.authorization).toBe('Bearer jwt');
   });
 
@@ -53,7 +53,7 @@ describe('FetchPaymentHistory', () => {
     await run(
       new FetchPaymentHistory('10234', new Date(2025, 2, 1), new Date(2025, 2, 15, 23, 59)),
     );
-    expect(Object.fromEntries(server.requests[0].query)).toEqual({
+    expect(Object.fromEntries(server.requests[0].searchParams)).toEqual({
       start_date: '2025-03-01',
       end_date: '2025-03-15',
     });
