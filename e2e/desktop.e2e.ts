@@ -153,13 +153,13 @@ for (const size of SIZES) {
     // A full-screen dialog closes with Escape.
     await tabTo(page, page.getByRole('button', { name: /Пополнить/i }));
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: '/payment_modal' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Оплата', level: 1 })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: 'Главная', level: 1 })).toBeFocused();
 
     // Each tab, reached and chosen from the tab bar.
     for (const [label, route] of [
-      ['Оплата', '/payment'],
+      ['Оплата', null],
       ['Поддержка', '/support_tab'],
       ['Главная', null],
     ] as const) {
