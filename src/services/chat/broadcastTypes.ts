@@ -1,0 +1,43 @@
+/** The connection events of the broadcast server's socket client, in the order they are reported. */
+export const SOCKET_EVENTS = [
+  'connect',
+  'connect_error',
+  'connect_timeout',
+  'connecting',
+  'disconnect',
+  'error',
+  'reconnect',
+  'reconnect_attempt',
+  'reconnect_failed',
+  'reconnect_error',
+  'reconnecting',
+  'ping',
+  'pong',
+] as const;
+
+export type SocketEvent = (typeof SOCKET_EVENTS)[number];
+
+export interface BroadcastOptions {
+  /** The chat server address (the configuration's "api"."chatEndpoint"). */
+  host: string;
+  /** Bearer token sent when joining private channels; absent for a client of public channels only. */
+  authToken?: string;
+}
+
+export type PayloadHandler = (payload: unknown) => void;
+
+/** One live connection to the broadcast server; it connects as soon as it is created. */
+export interface BroadcastClient {
+  /** Joins the private channel `name` (the server checks the bearer token) and hears `event` there. */
+  listenPrivate(name: string, event: string, onPayload: PayloadHandler): void;
+  /** Joins the public channel `name` and hears `event` there. */
+  listenPublic(name: string, event: string, onPayload: PayloadHandler): void;
+  /** Every connection event of the socket, for diagnostics. */
+  onSocketEvent(event: SocketEvent, handler: (data: unknown) => void): void;
+  /** Called each time the connection is back after a drop (never on the first connect). */
+  onReconnect(handler: () => void): void;
+  /** Disconnects, releases the socket and forgets the socket client's cached connections. */
+  disconnect(): void;
+}
+
+export type ConnectBroadcast = (options: BroadcastOptions) => BroadcastClient;

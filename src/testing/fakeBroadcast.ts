@@ -1,0 +1,68 @@
+import type {
+  BroadcastClient,
+  BroadcastOptions,
+  ConnectBroadcast,
+  PayloadHandler,
+  SocketEvent,
+} from '../services/chat/broadcastTypes';
+
+type Listener = { channel: string; isPrivate: boolean; event: string; onPayload: PayloadHandler };
+
+/** A broadcast connection in memory: tests push payloads, drops and reconnections through it. */
+export class FakeBroadcastClient implements BroadcastClient {
+  readonly listeners: Listener[] = [];
+  readonly socketHandlers = new Map<SocketEvent, ((data: unknown) => void)[]>();
+  private readonly reconnectHandlers: (() => void)[] = [];
+  connected = true;
+
+  constructor(readonly options: BroadcastOptions) {}
+
+  listenPrivate(channel: string, event: string, onPayload: PayloadHandler): void {
+    this.listeners.push({ channel, isPrivate: true, event, onPayload });
+  }
+
+  listenPublic(channel: string, event: string, onPayload: PayloadHandler): void {
+    this.listeners.push({ channel, isPrivate: false, event, onPayload });
+  }
+
+  onSocketEvent(event: SocketEvent, handler: (data: unknown) => void): void {
+    this.socketHandlers.set(event, [...(this.socketHandlers.get(event) ?? []), handler]);
+  }
+
+  onReconnect(handler: () => void): void {
+    this.reconnectHandlers.push(handler);
+  }
+
+  disconnect(): void {
+    this.connected = false;
+  }
+
+  /** Delivers a payload as the server would, to the listeners of that channel and event. */
+  emit(channel: string, event: string, payload: unknown): void {
+    if (!this.connected) return;
+    for (const l of this.listeners)
+      if (l.channel === channel && l.event === event) l.onPayload(payload);
+  }
+
+  emitSocketEvent(event: SocketEvent, data?: unknown): void {
+    for (const handler of this.socketHandlers.get(event) ?? []) handler(data);
+  }
+
+  reconnect(): void {
+    this.connected = true;
+    for (const handler of this.reconnectHandlers) handler();
+  }
+}
+
+/** A connector that records every client it creates, newest last. */
+export function fakeBroadcast(): { connect: ConnectBroadcast; clients: FakeBroadcastClient[] } {
+  const clients: FakeBroadcastClient[] = [];
+  return {
+    clients,
+    connect: (options) => {
+      const client = new FakeBroadcastClient(options);
+      clients.push(client);
+      return client;
+    },
+  };
+}
