@@ -7,6 +7,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { apiTarget, pathOf } from './apiPath';
 import { cacheControlFor } from './cacheControl';
+import { BroadcastServer } from './chat/broadcastServer';
+import { channelAccess } from './chat/channelAccess';
+import { ChatDesk } from './chat/chatDesk';
+import { ChatStore } from './chat/chatStore';
 import type { ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { FaultRegistry } from './faults';
@@ -17,6 +21,7 @@ import { RequestLog, type RequestLogEntry } from './requestLog';
 import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
+import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { serviceOperationRoutes } from './routes/serviceOperations';
 import { paymentRoutes } from './routes/payments';
@@ -41,6 +46,8 @@ export interface ServerOptions {
   /** Mounts the development control API at /__dev; off unless asked for. */
   devApi?: boolean;
   timeouts?: Partial<ServerTimeouts>;
+  /** How long support takes to answer a subscriber's text in the chat; 1500 ms by default. */
+  chatReplyDelayMs?: number;
 }
 
 // Cut off mid-record, so no JSON reader accepts it.
@@ -48,6 +55,9 @@ const MALFORMED_BODY = '{"data": [{"id": "1", "number": ';
 const REQUEST_LOG_SIZE = 200;
 const DEV_PREFIX = '/__dev';
 const BANK_PREFIX = '/bank';
+const CHAT_REPLY_DELAY_MS = 1500;
+// Socket.IO's own default, unless the idle time-out is shorter.
+const MAX_PING_INTERVAL_MS = 25_000;
 
 function setIdleTimeout(request: FastifyRequest, ms: number): void {
   const { socket } = request.raw;
@@ -57,22 +67,39 @@ function setIdleTimeout(request: FastifyRequest, ms: number): void {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
-  const context: ServerContext = {
-    store: new ProviderStore(now),
-    payments: new PaymentLedger(now),
-    faults: new FaultRegistry(),
-    requests: new RequestLog(REQUEST_LOG_SIZE),
-    loginThrottle: new LoginThrottle(now),
-    revokedTokens: new RevokedTokens(),
-    tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
-    now,
-  };
   const { logger } = options;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: typeof logger === 'object' ? { level: 'info', stream: logger } : (logger ?? false),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ...timeoutOptions(timeouts),
+  });
+  const store = new ProviderStore(now);
+  const broadcaster = new BroadcastServer(app.server, {
+    access: (channel, authorization) => channelAccess(context, channel, authorization),
+    // Pings keep a quiet connection from counting as idle.
+    pingInterval: Math.min(MAX_PING_INTERVAL_MS, Math.floor(timeouts.idle / 2)),
+  });
+  const context: ServerContext = {
+    store,
+    payments: new PaymentLedger(now),
+    faults: new FaultRegistry(),
+    requests: new RequestLog(REQUEST_LOG_SIZE),
+    loginThrottle: new LoginThrottle(now),
+    revokedTokens: new RevokedTokens(),
+    chat: new ChatDesk(
+      new ChatStore(now),
+      broadcaster,
+      options.chatReplyDelayMs ?? CHAT_REPLY_DELAY_MS,
+    ),
+    broadcaster,
+    tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
+    now,
+  };
+  // Live sockets would hold the HTTP server open; replies still to come are dropped.
+  app.addHook('preClose', async () => {
+    context.chat.cancelReplies();
+    broadcaster.close();
   });
   const isControl = (url: string) => pathOf(url).startsWith(DEV_PREFIX);
 
@@ -181,6 +208,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       subscriberRoutes(api, context);
       serviceOperationRoutes(api, context);
       paymentRoutes(api, context);
+      chatRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -1,3 +1,5 @@
+import type { BroadcastServer } from './chat/broadcastServer';
+import type { ChatDesk } from './chat/chatDesk';
 import type { FaultRegistry } from './faults';
 import type { LoginThrottle } from './loginThrottle';
 import type { PaymentLedger } from './payments/ledger';
@@ -13,6 +15,9 @@ export interface ServerContext {
   requests: RequestLog;
   loginThrottle: LoginThrottle;
   revokedTokens: RevokedTokens;
+  chat: ChatDesk;
+  /** Live channels: `broadcast(channel, event, payload)` reaches every socket that joined. */
+  broadcaster: BroadcastServer;
   tokenSecret: string;
   now: () => Date;
 }

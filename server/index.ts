@@ -26,16 +26,28 @@ function devApiFromEnv(): boolean {
   return text === '1';
 }
 
+function replyDelayFromEnv(): number | undefined {
+  const text = process.env.CHAT_REPLY_DELAY_MS;
+  if (text === undefined) return undefined;
+  if (!/^\d{1,6}$/.test(text)) {
+    console.error(`CHAT_REPLY_DELAY_MS must be milliseconds (0 to 999999), got "${text}"`);
+    process.exit(1);
+  }
+  return Number(text);
+}
+
 async function main() {
   const port = portFromEnv();
   const devApi = devApiFromEnv();
+  const chatReplyDelayMs = replyDelayFromEnv();
   const webRoot = resolve(process.env.WEB_ROOT ?? join(__dirname, '..', 'dist'));
-  const app = buildServer({ webRoot, logger: true, devApi });
+  const app = buildServer({ webRoot, logger: true, devApi, chatReplyDelayMs });
   const address = await app.listen({ host: HOST, port });
 
   const lines = [
     `Local provider server at ${address}`,
     `  API:         ${address}/api`,
+    `  Live chat:   ${address.replace(/^http/, 'ws')} (Socket.IO)`,
     devApi
       ? `  Control API: ${address}/__dev (faults, reset, requests)`
       : '  Control API: off (DEV_API=1 turns it on)',

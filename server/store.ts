@@ -44,6 +44,12 @@ export class ProviderStore {
     return this.recordOf(subscriberId)?.accounts.find((record) => record.account.id === accountId);
   }
 
+  hasAccount(accountId: string): boolean {
+    return this.data.subscribers.some((record) =>
+      record.accounts.some((entry) => entry.account.id === accountId),
+    );
+  }
+
   /** Tariffs and blocking services on offer; changes to the services leave them as they are. */
   get offers(): ServiceOffers {
     return this.offerData;

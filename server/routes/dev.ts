@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { parseFault } from '../faults';
 import { isLoopbackHost } from '../loopback';
+import { devChatRoutes } from './devChat';
 
 function isJsonType(contentType: string | undefined): boolean {
   return contentType?.split(';', 1)[0].trim().toLowerCase() === 'application/json';
@@ -54,6 +55,7 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
     loginThrottle.reset();
     store.reset();
     context.payments.reset();
+    context.chat.reset();
     return { data: {} };
   });
 
@@ -65,4 +67,6 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
   });
 
   dev.get('/push-tokens', async () => ({ data: store.pushTokens() }));
+
+  devChatRoutes(dev, context);
 }

@@ -120,3 +120,14 @@ export const tariffSchema: Schema = {
   started_at: 'date',
   info: { list: { object: info, required: true } },
 };
+
+export const chatMessageSchema: Schema = {
+  id: { rule: 'number', required: true },
+  line_id: 'number',
+  text: { rule: 'text', required: true },
+  sender: 'text',
+  account_id: 'text',
+  created_at: { rule: 'date', required: true },
+  updated_at: 'date',
+  type: { rule: { oneOf: ['text', 'file', 'image'] }, required: true },
+};
