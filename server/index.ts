@@ -49,7 +49,7 @@ async function main() {
     `  API:         ${address}/api`,
     `  Live chat:   ${address.replace(/^http/, 'ws')} (Socket.IO)`,
     devApi
-      ? `  Control API: ${address}/__dev (faults, reset, requests)`
+      ? `  Control API: ${address}/__dev (faults, reset, requests, chat)`
       : '  Control API: off (DEV_API=1 turns it on)',
     `  Web build:   ${webRoot}${existsSync(join(webRoot, 'index.html')) ? '' : ' (not built yet)'}`,
     '',
