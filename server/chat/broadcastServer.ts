@@ -30,6 +30,13 @@ function authorizationOf(data: Record<string, unknown>): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The "Authorization" header each channel was joined with. */
+function joinsOf(socket: Socket): Map<string, string | undefined> {
+  const data = socket.data as { joins?: Map<string, string | undefined> };
+  data.joins ??= new Map();
+  return data.joins;
+}
+
 /**
  * The broadcast channel on the server's own port, as the app's socket client speaks it
  * (Socket.IO 2 clients): "subscribe" / "unsubscribe" with {channel, auth: {headers}}, events
@@ -62,14 +69,26 @@ export class BroadcastServer {
     this.io.on('connection', (socket) => {
       socket.on('subscribe', (data: unknown) => this.subscribe(socket, data));
       socket.on('unsubscribe', (data: unknown) => {
-        if (isJsonObject(data) && typeof data.channel === 'string') void socket.leave(data.channel);
+        if (!isJsonObject(data) || typeof data.channel !== 'string') return;
+        joinsOf(socket).delete(data.channel);
+        void socket.leave(data.channel);
       });
     });
   }
 
-  /** Sends `payload` as `event` (namespaced) to every socket in `channel`. */
+  /**
+   * Sends `payload` as `event` (namespaced) to every socket in `channel`. Each join is checked
+   * again first, so a token signed out since then hears nothing more.
+   */
   broadcast(channel: string, event: string, payload: unknown): void {
-    this.io.to(channel).emit(namespacedEvent(event), channel, payload);
+    const { adapter, sockets } = this.io.of('/');
+    for (const id of adapter.rooms.get(channel) ?? []) {
+      const socket = sockets.get(id);
+      if (!socket) continue;
+      const access = this.options.access(channel, joinsOf(socket).get(channel));
+      if (access === 'allowed') socket.emit(namespacedEvent(event), channel, payload);
+      else this.refuse(socket, channel, access);
+    }
   }
 
   /** Sockets in each channel that has any. */
@@ -100,12 +119,22 @@ export class BroadcastServer {
   private subscribe(socket: Socket, data: unknown): void {
     if (!isJsonObject(data)) return;
     const { channel } = data;
-    const access = this.options.access(channel, authorizationOf(data));
-    if (access === 'allowed') {
-      if (typeof channel === 'string') void socket.join(channel);
-      return;
+    const authorization = authorizationOf(data);
+    const access = this.options.access(channel, authorization);
+    if (access !== 'allowed') {
+      this.refuse(socket, channel, access);
+    } else if (typeof channel === 'string') {
+      joinsOf(socket).set(channel, authorization);
+      void socket.join(channel);
     }
-    // As broadcast servers tell a refused client; it stays out of the channel.
+  }
+
+  // As broadcast servers tell a refused client; it stays out of the channel.
+  private refuse(socket: Socket, channel: unknown, access: Exclude<ChannelAccess, 'allowed'>) {
+    if (typeof channel === 'string') {
+      joinsOf(socket).delete(channel);
+      void socket.leave(channel);
+    }
     socket.emit('subscription_error', channel, REFUSAL_STATUS[access]);
   }
 }

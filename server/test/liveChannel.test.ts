@@ -143,6 +143,23 @@ describe('live chat channel over the socket client', () => {
     );
   });
 
+  it('stops sending to a socket whose token was signed out', WAIT, async () => {
+    const other = await signIn(app, 'ivanov');
+    const client = connect(other);
+    const own = listen(client, OWN);
+    await joined(`private-notifications.${OWN}`);
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { authorization: `Bearer ${other}` },
+      payload: { firebase_token: null },
+    });
+    await postSupport(OWN, 'after sign-out');
+    assert.equal(await members(`private-notifications.${OWN}`), 0);
+    await sleep(100);
+    assert.deepEqual(own, []);
+  });
+
   it('lets a client without a token into a public channel only', WAIT, async () => {
     const client = connect();
     listen(client, OWN);
