@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { chatFilePath, isMessageType, SUPPORT_SENDER } from '../chat/messages';
+import { MAX_TEXT_LENGTH } from '../chat/readMessage';
 import type { ServerContext } from '../context';
 import { HttpError, isJsonObject } from '../errors';
 import { seedFilesOf } from '../fixtures/chatHistories';
 import { originOf } from './chat';
 
 const DEFAULT_TEXT = 'Здравствуйте! Это служба поддержки.';
-const MAX_TEXT_LENGTH = 4000;
 
 /** The support side of the chats and the live connections, for development and tests. */
 export function devChatRoutes(dev: FastifyInstance, context: ServerContext) {

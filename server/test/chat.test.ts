@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ChatMessageJson } from '../chat/messages';
 import { LONG_HISTORY_SIZE } from '../fixtures/chatHistories';
-import { bearer, devCall, getAs, signIn, START, testServer } from './helpers';
+import { bearer, devCall, getAs, signIn, testServer } from './helpers';
 import { chatMessageSchema, shapeProblems } from './shapes';
 
 let app: FastifyInstance;
@@ -93,7 +93,7 @@ describe('chat history', () => {
     assert.equal(new Set(long.data.map((message) => message.id)).size, LONG_HISTORY_SIZE);
     const order = long.data.map((message) => message.created_at);
     assert.deepEqual(order, [...order].sort());
-    assert.ok(order.at(-1)! < START.toISOString().slice(0, 10));
+    assert.ok(order.at(-1)! < '2025-03-05');
   });
 
   it('answers 404 for an account of someone else or none, 401 without a valid session', async () => {
