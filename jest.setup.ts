@@ -11,8 +11,9 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 // Device services: the in-memory secure store, the web build's recording reporter, a
-// connectivity switch and scripted biometrics. Each fake stands in only for the names that the
-// platform file of the project's platform exports, so a name missing there is missing here too.
+// connectivity switch, scripted biometrics and push messages. Each fake stands in only for the
+// names that the platform file of the project's platform exports, so a name missing there is
+// missing here too.
 function mockPlatform(platformModule: string, fakeModule: string): Record<string, unknown> {
   const real = jest.requireActual<Record<string, unknown>>(platformModule);
   const fake = jest.requireActual<Record<string, unknown>>(fakeModule);
@@ -29,6 +30,13 @@ jest.mock('./src/platform/connectivity', () =>
 );
 jest.mock('./src/platform/biometrics', () =>
   mockPlatform('./src/platform/biometrics', './src/platform/fakes/fakeBiometrics'),
+);
+// Firebase messaging and expo-notifications have no native modules here.
+jest.mock('./src/platform/pushMessaging', () =>
+  mockPlatform('./src/platform/pushMessaging', './src/platform/fakes/fakePushMessaging'),
+);
+jest.mock('./src/platform/localNotifications', () =>
+  mockPlatform('./src/platform/localNotifications', './src/platform/fakes/fakeLocalNotifications'),
 );
 
 void i18next.init({

@@ -5,6 +5,7 @@ import { App } from './app/App';
 import { startUp, type StartUpResult } from './app/startUp';
 import { devCatalogue } from './screens/catalogue/devCatalogue';
 import { MisconfiguredPage } from './screens/misconfigured/MisconfiguredPage';
+import { registerBackgroundMessageHandler } from './services/push/backgroundMessages';
 
 // Development web builds only: "/?catalogue" shows every shared component instead of the app.
 const Catalogue = devCatalogue();
@@ -23,5 +24,7 @@ function Root() {
 
 /** The program entry: the root is registered at once, and start-up runs inside it. */
 export function main(): void {
+  // Push messages may start the process without any screen: their handler comes first.
+  registerBackgroundMessageHandler();
   registerRootComponent(Root);
 }

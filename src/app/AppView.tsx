@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 
 import { useBloc } from '../bloc';
+import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
 import { navigationRef } from '../navigation/navigationRef';
 import { Routes, SPLASH_ROUTE } from '../navigation/routes';
@@ -27,6 +28,7 @@ const Stack = createNativeStackNavigator();
 /** The app frame: the one navigator, the session routing and the toasts. */
 export function AppView() {
   const auth = useBloc(AuthenticationBloc);
+  const account = useBloc(AccountBloc);
   const observer = useMemo(() => new AnalyticsService().getAnalyticsObserver(navigationRef), []);
   const theme = useMemo<Theme>(
     () => ({
@@ -43,7 +45,7 @@ export function AppView() {
     observer.onReady();
     if (started.current) return;
     started.current = true;
-    runStartActions(auth);
+    runStartActions(auth, account);
   };
 
   return (

@@ -1,6 +1,3 @@
-/** The device's push-messaging service. Until push notifications are set up it has no token. */
-export const pushMessaging = {
-  async getToken(): Promise<string | null> {
-    return null;
-  },
-};
+// Resolved per platform by the bundler (.native / .web); this file serves the type checker.
+export { pushMessaging } from './pushMessaging.web';
+export type { IncomingPush, PushMessaging } from './pushMessagingTypes';

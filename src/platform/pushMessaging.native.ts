@@ -1,0 +1,32 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import type { PushMessaging } from './pushMessagingTypes';
+
+export const pushMessaging: PushMessaging = {
+  async getToken() {
+    return (await getToken(getMessaging())) || null;
+  },
+  async requestPermission() {
+    await requestPermission(getMessaging());
+  },
+  onMessage(listener) {
+    onMessage(getMessaging(), listener);
+  },
+  onNotificationOpenedApp(listener) {
+    onNotificationOpenedApp(getMessaging(), listener);
+  },
+  getInitialNotification() {
+    return getInitialNotification(getMessaging());
+  },
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), handler);
+  },
+};
