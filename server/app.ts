@@ -11,10 +11,12 @@ import { BroadcastServer } from './chat/broadcastServer';
 import { channelAccess } from './chat/channelAccess';
 import { ChatDesk } from './chat/chatDesk';
 import { ChatStore } from './chat/chatStore';
+import { configuredCompanyToken } from './companyToken';
 import type { ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { FaultRegistry } from './faults';
 import { LoginThrottle } from './loginThrottle';
+import { NotificationStatusLog } from './notificationStatuses';
 import { PaymentLedger } from './payments/ledger';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry } from './requestLog';
@@ -23,6 +25,7 @@ import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
+import { notificationRoutes } from './routes/notifications';
 import { serviceOperationRoutes } from './routes/serviceOperations';
 import { paymentRoutes } from './routes/payments';
 import { subscriberRoutes } from './routes/subscriber';
@@ -39,6 +42,8 @@ export interface ServerOptions {
   webRoot?: string;
   /** Signs the session tokens; random per process when absent. */
   tokenSecret?: string;
+  /** Authorises the notification status reports; that of config/config.json when absent. */
+  companyToken?: string;
   /** The clock of the seed dates and the token expiry. */
   now?: () => Date;
   /** true: log to stdout; a sink: log there. */
@@ -94,6 +99,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ),
     broadcaster,
     tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
+    companyToken: options.companyToken ?? configuredCompanyToken(),
+    notificationStatuses: new NotificationStatusLog(REQUEST_LOG_SIZE),
     now,
   };
   // Live sockets would hold the HTTP server open; replies still to come are dropped.
@@ -209,6 +216,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       serviceOperationRoutes(api, context);
       paymentRoutes(api, context);
       chatRoutes(api, context);
+      notificationRoutes(api, context);
     },
     { prefix: '/api' },
   );

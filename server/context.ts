@@ -2,6 +2,7 @@ import type { BroadcastServer } from './chat/broadcastServer';
 import type { ChatDesk } from './chat/chatDesk';
 import type { FaultRegistry } from './faults';
 import type { LoginThrottle } from './loginThrottle';
+import type { NotificationStatusLog } from './notificationStatuses';
 import type { PaymentLedger } from './payments/ledger';
 import type { RequestLog } from './requestLog';
 import type { RevokedTokens } from './revokedTokens';
@@ -19,5 +20,8 @@ export interface ServerContext {
   /** Live channels: `broadcast(channel, event, payload)` reaches every socket that joined. */
   broadcaster: BroadcastServer;
   tokenSecret: string;
+  /** The bearer token of the notification status reports. */
+  companyToken: string;
+  notificationStatuses: NotificationStatusLog;
   now: () => Date;
 }

@@ -56,6 +56,7 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
     store.reset();
     context.payments.reset();
     context.chat.reset();
+    context.notificationStatuses.clear();
     return { data: {} };
   });
 
@@ -69,4 +70,5 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
   dev.get('/push-tokens', async () => ({ data: store.pushTokens() }));
 
   devChatRoutes(dev, context);
+  dev.get('/notification-status', async () => ({ data: context.notificationStatuses.list() }));
 }

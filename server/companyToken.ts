@@ -1,0 +1,22 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const CONFIG = join(__dirname, '..', 'config', 'config.json');
+
+/** The company token the app ships with: "api"."companyToken" of config/config.json. */
+export function configuredCompanyToken(): string {
+  const document = JSON.parse(readFileSync(CONFIG, 'utf8')) as { api?: { companyToken?: unknown } };
+  const token = document.api?.companyToken;
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('config/config.json has no "api"."companyToken"');
+  }
+  return token;
+}
+
+/** Compared in constant time: how much of a guess matched shows in no answer's timing. */
+export function isCompanyToken(candidate: string | undefined, companyToken: string): boolean {
+  if (candidate === undefined) return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(candidate), digest(companyToken));
+}
