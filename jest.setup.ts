@@ -31,12 +31,16 @@ jest.mock('./src/platform/connectivity', () =>
 jest.mock('./src/platform/biometrics', () =>
   mockPlatform('./src/platform/biometrics', './src/platform/fakes/fakeBiometrics'),
 );
-// Firebase messaging and expo-notifications have no native modules here.
+// Firebase messaging and expo-notifications cannot load here: the names come from the web
+// files, which the static check of platform files holds to the native ones.
 jest.mock('./src/platform/pushMessaging', () =>
-  mockPlatform('./src/platform/pushMessaging', './src/platform/fakes/fakePushMessaging'),
+  mockPlatform('./src/platform/pushMessaging.web', './src/platform/fakes/fakePushMessaging'),
 );
 jest.mock('./src/platform/localNotifications', () =>
-  mockPlatform('./src/platform/localNotifications', './src/platform/fakes/fakeLocalNotifications'),
+  mockPlatform(
+    './src/platform/localNotifications.web',
+    './src/platform/fakes/fakeLocalNotifications',
+  ),
 );
 
 void i18next.init({

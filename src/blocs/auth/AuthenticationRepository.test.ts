@@ -3,6 +3,7 @@ import { InternalErrorException } from '../../exceptions/InternalErrorException'
 import { ServerErrorException } from '../../exceptions/ServerErrorException';
 import { WrongCredentialsException } from '../../exceptions/WrongCredentialsException';
 import { memory } from '../../platform/fakes/memorySecureStore';
+import { fakePush, resetFakePush } from '../../platform/fakes/fakePushMessaging';
 import { reported } from '../../platform/reporting.web';
 import { FakeServer } from '../../testing/fakeServer';
 import { loadTestConfig } from '../../testing/testConfig';
@@ -12,6 +13,7 @@ let server: FakeServer;
 
 beforeEach(async () => {
   memory.clear();
+  resetFakePush();
   reported.errors.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   server = new FakeServer();
@@ -109,12 +111,16 @@ describe('stored session', () => {
 });
 
 describe('deleteFirebaseToken', () => {
-  it('posts the push token to /auth/logout without the session header', async () => {
+  it.each([
+    ['the device push token', 'push-1'],
+    ['null without one', null],
+  ])('posts %s to /auth/logout without the session header', async (_name, token) => {
+    fakePush.token = token;
     memory.set('auth_token', 't').set('accountIdKey', 'abc');
     server.on('POST /auth/logout', { body: { data: {} } });
     await new AuthenticationRepository().deleteFirebaseToken();
     expect(server.requests[0].path).toBe('/auth/logout');
-    expect(JSON.parse(server.requests[0].body)).toEqual({ firebase_token: null });
+    expect(JSON.parse(server.requests[0].body)).toEqual({ firebase_token: token });
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { blocTest } from '../../../bloc/blocTest';
 import { AuthenticationBloc } from '../../../blocs/auth/AuthenticationBloc';
 import { LogIn } from '../../../blocs/auth/authenticationEvents';
 import { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepository';
+import { fakePush, resetFakePush } from '../../../platform/fakes/fakePushMessaging';
 import { memory } from '../../../platform/fakes/memorySecureStore';
 import { reported } from '../../../platform/reporting.web';
 import { PushNotificationsManager } from '../../../services/push/PushNotificationsManager';
@@ -20,6 +21,7 @@ const bodies = () => server.requests.map((r) => JSON.parse(r.body) as Record<str
 
 beforeEach(async () => {
   memory.clear();
+  resetFakePush();
   reported.errors.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   server = new FakeServer().on('POST /auth/token', (request) =>
@@ -52,6 +54,19 @@ describe('LoginButtonPressed', () => {
         expect(memory.has('restore_password_uuid')).toBe(false);
         expect(bodies()).toEqual([{ username: 'ivanov', password: ' pass word ', app_id: '646' }]);
       },
+    }),
+  );
+
+  it(
+    "sends the device's push token with the login",
+    blocTest({
+      build,
+      act: (bloc) => {
+        fakePush.token = 'push-1';
+        bloc.add(new LoginButtonPressed('ivanov', ' pass word '));
+      },
+      expect: [new LoginLoading(), new LoginLoaded()],
+      verify: () => expect(bodies()[0]).toMatchObject({ firebase_token: 'push-1' }),
     }),
   );
 
