@@ -193,3 +193,15 @@ const LOGO = [
 draw('logo.png', 360, LOGO);
 // The same mark for the account bar (30 high).
 draw('logo_small.png', 90, LOGO);
+
+// Android's status bar draws a notification icon by its alpha alone: the signal of the mark, white.
+draw('notification_icon.png', 96, [
+  [
+    union(
+      arc(0.5, 0.66, 0.4, deg(215), deg(325), 0.09),
+      arc(0.5, 0.66, 0.24, deg(215), deg(325), 0.09),
+      circle(0.5, 0.66, 0.09),
+    ),
+    WHITE,
+  ],
+]);
