@@ -6,7 +6,7 @@ import type * as Native from './localNotifications.native';
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   addNotificationResponseReceivedListener: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({})),
   scheduleNotificationAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   setNotificationHandler: jest.fn(),

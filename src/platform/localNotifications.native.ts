@@ -42,9 +42,11 @@ export const localNotifications: LocalNotifications = {
         importance: AndroidImportance.DEFAULT,
       });
     }
-    await requestPermissionsAsync({
+    // Not awaited: the person may take a while to answer, and messages must not wait for it.
+    // Refused, nothing shows; there is nothing else to do.
+    requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    });
+    }).catch(() => {});
   },
 
   async show({ id, title, body, payload }) {
