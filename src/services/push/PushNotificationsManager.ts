@@ -23,7 +23,7 @@ import {
 import { isUnlocked, pushRoute, type PushNavigator, topRoute, whenStack } from './pushNavigation';
 
 /** Every local notification has this id, so a new one replaces the one before. */
-export const LOCAL_NOTIFICATION_ID = '0';
+const LOCAL_NOTIFICATION_ID = '0';
 const RESTORE_CHAT_DELAY_MS = 500;
 
 type AccountStates = Pick<AccountBloc, 'state' | 'subscribe'>;
