@@ -38,6 +38,7 @@ const union =
   (x, y) =>
     Math.min(...shapes.map((s) => s(x, y)));
 const cut = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
+const within = (shape, frame) => (x, y) => Math.max(shape(x, y), frame(x, y));
 const deg = (d) => (d * Math.PI) / 180;
 
 /** Paints layers ([shape, [r, g, b]]) in order onto a transparent square of `size` pixels. */
@@ -176,6 +177,57 @@ draw('support_tab_icon.png', 84, [
     SLATE,
   ],
 ]);
+
+// Sign-out: a door frame left behind by an arrow.
+draw('exit_icon.png', 72, [
+  [
+    union(
+      line(0.44, 0.16, 0.2, 0.16, S),
+      line(0.2, 0.16, 0.2, 0.84, S),
+      line(0.2, 0.84, 0.44, 0.84, S),
+      line(0.4, 0.5, 0.86, 0.5, S),
+      line(0.86, 0.5, 0.7, 0.34, S),
+      line(0.86, 0.5, 0.7, 0.66, S),
+    ),
+    INK,
+  ],
+]);
+
+// The language flags: a rounded 3:2-like field, edged so that white stays visible on white.
+const FLAG = roundRect(0.5, 0.5, 0.46, 0.31, 0.05);
+const FLAG_EDGE = [0xcf, 0xd8, 0xdc];
+const inFlag = (shape) => within(shape, FLAG);
+const band = (top, bottom) => inFlag(roundRect(0.5, (top + bottom) / 2, 0.5, (bottom - top) / 2, 0));
+const edged = (layers) => [[roundRect(0.5, 0.5, 0.475, 0.325, 0.06), FLAG_EDGE], ...layers];
+
+const THIRD = 0.62 / 3;
+draw(
+  'country_ru_icon.png',
+  72,
+  edged([
+    [band(0.19, 0.19 + THIRD), WHITE],
+    [band(0.19 + THIRD, 0.19 + 2 * THIRD), [0x00, 0x39, 0xa6]],
+    [band(0.19 + 2 * THIRD, 0.81), [0xd5, 0x2b, 0x1e]],
+  ]),
+);
+
+// Crosses and diagonals in the proportions of the 60:30 pattern, measured on the field height.
+const H = 0.62;
+const RED = [0xc8, 0x10, 0x2e];
+const diagonals = (w) =>
+  inFlag(union(line(0.04, 0.19, 0.96, 0.81, w), line(0.04, 0.81, 0.96, 0.19, w)));
+const cross = (w) => inFlag(union(line(0.5, 0, 0.5, 1, w), line(0, 0.5, 1, 0.5, w)));
+draw(
+  'country_en_icon.png',
+  72,
+  edged([
+    [FLAG, [0x01, 0x21, 0x69]],
+    [diagonals(H / 5), WHITE],
+    [diagonals(H / 15), RED],
+    [cross(H / 3), WHITE],
+    [cross(H / 5), RED],
+  ]),
+);
 
 // The brand mark: a signal over a screen, white on the brand colour.
 const LOGO = [

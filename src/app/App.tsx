@@ -4,6 +4,8 @@ import { BlocProvider, provide } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { LanguageRepository } from '../blocs/settings/LanguageRepository';
+import { SettingsBloc } from '../blocs/settings/SettingsBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { AppView } from './AppView';
 
@@ -21,6 +23,7 @@ export function App({
           provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
           provide(AccountBloc, () => new AccountBloc()),
           provide(SubscriberBloc, () => new SubscriberBloc()),
+          provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
         ]}
       >
         <AppView />

@@ -5,6 +5,7 @@ import { useMemo, useRef } from 'react';
 import { useBloc } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
+import { useLanguage } from '../i18n/useLanguage';
 import { navigationRef } from '../navigation/navigationRef';
 import { Routes, SPLASH_ROUTE } from '../navigation/routes';
 import { documentTitle } from '../navigation/screenTitles';
@@ -38,6 +39,8 @@ export function AppView() {
     [],
   );
   const title = useMemo(() => new Config().root.app?.name ?? '', []);
+  // The browser's title names the screen in the language in use.
+  useLanguage();
   const started = useRef(false);
   useSessionRouting(auth);
 

@@ -1,4 +1,5 @@
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { LanguageRepository } from '../blocs/settings/LanguageRepository';
 import { initTranslations } from '../i18n/i18n';
 import { initFirebase } from '../platform/firebase';
 import { Config } from '../services/config/Config';
@@ -10,7 +11,8 @@ export type StartUpResult =
 
 /** The start-up sequence, each step awaited before the next. */
 export async function startUp(): Promise<StartUpResult> {
-  await initTranslations();
+  // A store that cannot be read costs only the earlier choice of language.
+  await initTranslations(await new LanguageRepository().getSavedLocale().catch(() => null));
   await initFirebase();
   try {
     await new Config().load();

@@ -3,9 +3,6 @@ import { initReactI18next } from 'react-i18next';
 
 import en from '../../assets/translations/en.json';
 import ru from '../../assets/translations/ru.json';
-import { StoreKeys } from '../constants/storeKeys';
-import { readOrDrop } from '../platform/readOrDrop';
-import { secureStore } from '../platform/secureStore';
 import { deviceLanguage } from './deviceLanguage';
 
 /** Offered languages, in this order; Russian is the fallback. */
@@ -15,7 +12,7 @@ export type Locale = (typeof SUPPORTED_LOCALES)[number];
 
 export const translations = { ru: { translation: ru }, en: { translation: en } };
 
-function isLocale(value: unknown): value is Locale {
+export function isLocale(value: unknown): value is Locale {
   return SUPPORTED_LOCALES.includes(value as Locale);
 }
 
@@ -24,9 +21,18 @@ function deviceLocale(): Locale | undefined {
   return isLocale(language) ? language : undefined;
 }
 
-/** Starts the translation service in the language chosen earlier, else the device's, else Russian. */
-export async function initTranslations(): Promise<void> {
-  const saved = await readOrDrop(secureStore, StoreKeys.languageLocale).catch(() => null);
+// A page names its language for screen readers and the browser's own texts.
+function markDocument(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+}
+
+/**
+ * Starts the translation service in the language chosen earlier (`saved`, as it was stored),
+ * else the device's, else Russian.
+ */
+export async function initTranslations(saved: string | null): Promise<void> {
+  i18next.off('languageChanged', markDocument);
+  i18next.on('languageChanged', markDocument);
   await i18next.use(initReactI18next).init({
     resources: translations,
     lng: isLocale(saved) ? saved : (deviceLocale() ?? FALLBACK_LOCALE),
@@ -37,8 +43,7 @@ export async function initTranslations(): Promise<void> {
   });
 }
 
-/** Switches the language and remembers the choice for later launches. */
-export async function changeLocale(locale: Locale): Promise<void> {
+/** Switches every text of the running app to `locale`; remembering it is the caller's part. */
+export async function switchLanguage(locale: Locale): Promise<void> {
   await i18next.changeLanguage(locale);
-  await secureStore.write(StoreKeys.languageLocale, locale);
 }

@@ -25,6 +25,7 @@ import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { UIColors } from '../services/config/derivedConfig';
 import { cssColor } from '../utils/hexColor';
+import { followsLanguage } from './followsLanguage';
 import { animatedHomeRoute, type HomeRouteParams, notAnimatedHomeRoute } from './homeRoute';
 import { Routes } from './routes';
 
@@ -41,11 +42,11 @@ const TABS: { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
   { name: Routes.supportTab, labelKey: 'tabBar.support', icon: Images.supportTabIcon },
 ];
 
-/** Screens of the tabs. */
+/** Screens of the tabs; they stay mounted, so a new language draws them again in place. */
 const tabScreens: Record<string, ComponentType> = {
-  [Routes.personal]: PersonalAreaPage,
-  [Routes.payment]: PaymentArea,
-  [Routes.supportTab]: RoutePlaceholderPage,
+  [Routes.personal]: followsLanguage(PersonalAreaPage),
+  [Routes.payment]: followsLanguage(PaymentArea),
+  [Routes.supportTab]: followsLanguage(RoutePlaceholderPage),
 };
 
 /**

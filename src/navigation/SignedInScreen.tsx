@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../i18n/useLanguage';
 import { UIColors } from '../services/config/derivedConfig';
 import { cssColor } from '../utils/hexColor';
 import { useSignedInScreens } from './signedInLoader';
@@ -8,10 +9,12 @@ import { isSignedInRoute } from './signedInRoutes';
 
 /**
  * The stack's component for every on-demand route: the route's screen once its chunk is there
- * (at once when it was prefetched), an activity indicator until then.
+ * (at once when it was prefetched), an activity indicator until then. A new language draws the
+ * open screens again: their texts are looked up while drawing.
  */
 export function SignedInScreen() {
   const { name } = useRoute();
+  useLanguage();
   const screens = useSignedInScreens();
   const Screen = screens && isSignedInRoute(name) ? screens[name] : undefined;
   if (Screen) return <Screen />;

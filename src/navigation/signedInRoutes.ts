@@ -16,6 +16,7 @@ export const SIGNED_IN_ROUTES = [
   Routes.cardPayment,
   Routes.paymentWebView,
   Routes.settings,
+  Routes.languageSelector,
   Routes.restorePasswordRequest,
   Routes.restorePasswordByPhoneRequest,
   Routes.restorePasswordChat,

@@ -10,6 +10,8 @@ import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPag
 import { ServicePage } from '../screens/service/ServicePage';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
 import { UnblockServices } from '../screens/unblockServices/UnblockServices';
+import { LanguageSelector } from '../screens/languageSelector/LanguageSelector';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { HomeTabsNavigationPage } from './HomeTabsNavigationPage';
 import type { SignedInRoute } from './signedInRoutes';
 
@@ -28,8 +30,9 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/card_payment': CardPaymentScreen,
   '/payment_web_view': PaymentWebView,
   '/payment_modal': PaymentModal,
+  '/settings': SettingsScreen,
+  '/language_selector': LanguageSelector,
   // Not built yet: until then each names its route.
-  '/settings': RoutePlaceholderPage,
   '/restore_password_request': RoutePlaceholderPage,
   '/restore_password_by_phone_request': RoutePlaceholderPage,
   '/restore_password_chat': RoutePlaceholderPage,
