@@ -197,7 +197,8 @@ draw('exit_icon.png', 72, [
 const FLAG = roundRect(0.5, 0.5, 0.46, 0.31, 0.05);
 const FLAG_EDGE = [0xcf, 0xd8, 0xdc];
 const inFlag = (shape) => within(shape, FLAG);
-const band = (top, bottom) => inFlag(roundRect(0.5, (top + bottom) / 2, 0.5, (bottom - top) / 2, 0));
+const band = (top, bottom) =>
+  inFlag(roundRect(0.5, (top + bottom) / 2, 0.5, (bottom - top) / 2, 0));
 const edged = (layers) => [[roundRect(0.5, 0.5, 0.475, 0.325, 0.06), FLAG_EDGE], ...layers];
 
 const THIRD = 0.62 / 3;
