@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev } from './support';
+import { dev, storedNames } from './support';
 
 const PIN = '2468';
 const ATTEMPTS_LEFT = 'Осталось попыток';
@@ -97,21 +97,6 @@ async function tamper(page: Page, change: Tampering) {
     db.close();
   }, change);
 }
-
-const storedNames = (page: Page) =>
-  page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('secure-store', 1);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const req = db.transaction('values').objectStore('values').getAllKeys();
-    const names = await new Promise<IDBValidKey[]>((resolve) => {
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    return names.map(String).sort();
-  });
 
 test('two wrong codes, a reload, then one more wrong code signs out', async ({ page }) => {
   await lockedWithOneAttemptLeft(page);

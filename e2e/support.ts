@@ -94,6 +94,22 @@ export async function seedSecureStore(page: Page, entries: Record<string, string
   }, entries);
 }
 
+/** The key names of the records in the web app's secure store, sorted. */
+export const storedNames = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('secure-store', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const req = db.transaction('values').objectStore('values').getAllKeys();
+    const names = await new Promise<IDBValidKey[]>((resolve) => {
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    return names.map(String).sort();
+  });
+
 /**
  * This machine has no internet, so the app's connectivity check (a request to a public host)
  * would always say offline: every other origin answers on the internet's behalf.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { UIText } from '../../components/UIText';
 import { cssColor } from '../../utils/hexColor';
@@ -34,7 +34,7 @@ function Row({ title, picture, onTap, lang }: ListItem) {
       accessibilityRole="button"
       accessibilityLabel={title}
       {...(lang ? { lang } : {})}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, WEB_ROW, pressed && styles.pressed]}
     >
       <View style={styles.picture} importantForAccessibility="no" accessibilityElementsHidden>
         {picture}
@@ -47,6 +47,8 @@ function Row({ title, picture, onTap, lang }: ListItem) {
 }
 
 const styles = StyleSheet.create({
+  // The focus ring inside the row: the row meets the window's edges.
+  webRow: { outlineOffset: -2 },
   list: { backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   pressed: { backgroundColor: '#f2f2f2' },
@@ -60,3 +62,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 14, color: TEXT },
 });
+
+const WEB_ROW = Platform.OS === 'web' ? styles.webRow : null;
