@@ -12,7 +12,7 @@ export type Locale = (typeof SUPPORTED_LOCALES)[number];
 
 export const translations = { ru: { translation: ru }, en: { translation: en } };
 
-export function isLocale(value: unknown): value is Locale {
+function isLocale(value: unknown): value is Locale {
   return SUPPORTED_LOCALES.includes(value as Locale);
 }
 
