@@ -24,6 +24,7 @@ import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
 import { chatRoutes } from './routes/chat';
+import { chatFileRoutes } from './routes/chatFiles';
 import { devRoutes } from './routes/dev';
 import { notificationRoutes } from './routes/notifications';
 import { serviceOperationRoutes } from './routes/serviceOperations';
@@ -217,6 +218,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       paymentRoutes(api, context);
       chatRoutes(api, context);
       notificationRoutes(api, context);
+      chatFileRoutes(api, context);
     },
     { prefix: '/api' },
   );
