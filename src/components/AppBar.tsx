@@ -20,6 +20,8 @@ type AppBarProps = {
   column: ColumnKind;
   /** Buttons at the trailing end of the bar. */
   actions?: ReactNode;
+  /** Dark with white items: 87 % black, on iOS dark grey. */
+  dark?: boolean;
 };
 
 /**
@@ -27,7 +29,7 @@ type AppBarProps = {
  * and icons (also on the web), or a white iOS navigation bar without its bottom hairline. It is
  * drawn as part of the page, so it moves with its screen instead of across route changes.
  */
-export function AppBar({ title, closeButton = false, column, actions }: AppBarProps) {
+export function AppBar({ title, closeButton = false, column, actions, dark = false }: AppBarProps) {
   const navigation = useNavigation();
   const wide = useWideLayout();
   const banner = usePageLandmark('banner');
@@ -46,7 +48,7 @@ export function AppBar({ title, closeButton = false, column, actions }: AppBarPr
             accessibilityLabel={t('closeScreen')}
             style={styles.closeButton}
           >
-            <UIText data={t('closeScreen')} style={styles.closeText} />
+            <UIText data={t('closeScreen')} style={[styles.closeText, dark && styles.darkText]} />
           </Pressable>
         )
       : canGoBack
@@ -62,24 +64,30 @@ export function AppBar({ title, closeButton = false, column, actions }: AppBarPr
         : undefined;
 
   return (
-    <View role={banner} style={wide ? [styles.bar, WIDE_BAR_EDGE] : undefined}>
+    <View
+      role={banner}
+      style={wide ? [dark ? styles.darkBar : styles.bar, WIDE_BAR_EDGE] : undefined}
+    >
       <View style={wide ? columnWidth(column) : undefined}>
         <Header
           title={title}
-          headerTitle={() => (
-            <UIText
-              data={title}
-              accessibilityRole="header"
-              {...PAGE_HEADING}
-              maxLines={1}
-              overflow="ellipsis"
-              style={ios ? styles.iosTitle : styles.androidTitle}
-            />
-          )}
+          headerTitle={() =>
+            // No heading without a title: an empty heading names nothing.
+            title === '' ? null : (
+              <UIText
+                data={title}
+                accessibilityRole="header"
+                {...PAGE_HEADING}
+                maxLines={1}
+                overflow="ellipsis"
+                style={[ios ? styles.iosTitle : styles.androidTitle, dark && styles.darkText]}
+              />
+            )
+          }
           headerLeft={headerLeft}
           headerRight={actions === undefined ? undefined : () => actions}
-          headerTintColor={ios ? undefined : '#000000'}
-          headerStyle={styles.bar}
+          headerTintColor={dark ? '#ffffff' : ios ? undefined : '#000000'}
+          headerStyle={dark ? (ios ? styles.iosDarkBar : styles.darkBar) : styles.bar}
           headerShadowVisible={false}
         />
       </View>
@@ -89,6 +97,9 @@ export function AppBar({ title, closeButton = false, column, actions }: AppBarPr
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff' },
+  darkBar: { backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+  iosDarkBar: { backgroundColor: '#2c2c2e' },
+  darkText: { color: '#ffffff' },
   androidTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
   iosTitle: { fontSize: 17, fontWeight: '600' },
   closeButton: {

@@ -17,6 +17,8 @@ type AppBarFrameProps = {
   surface?: boolean;
   /** Drawn after the body, outside the page's landmarks (a toast host). */
   overlay?: ReactNode;
+  /** A dark bar over a black page. */
+  dark?: boolean;
 };
 
 /**
@@ -31,12 +33,19 @@ export function AppBarFrame({
   actions,
   surface = false,
   overlay,
+  dark = false,
 }: AppBarFrameProps) {
   const screen = useRef<View>(null);
   useFocusOnArrival(screen);
   return (
-    <View ref={screen} style={styles.page}>
-      <AppBar title={title} closeButton={closeButton} column={column} actions={actions} />
+    <View ref={screen} style={[styles.page, dark && styles.dark]}>
+      <AppBar
+        title={title}
+        closeButton={closeButton}
+        column={column}
+        actions={actions}
+        dark={dark}
+      />
       <PageBody column={column} focusOnArrival={false} style={surface ? styles.surface : null}>
         {body}
       </PageBody>
@@ -48,4 +57,5 @@ export function AppBarFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   surface: { backgroundColor: '#ffffff' },
+  dark: { backgroundColor: '#000000' },
 });

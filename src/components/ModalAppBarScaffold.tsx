@@ -7,10 +7,18 @@ import { AppBarFrame } from './AppBarFrame';
 import { useWebKeyDown } from './useWebKeyDown';
 
 /**
- * The frame of a screen opened modally. On iOS its bar leads with a "closeScreen" button that
+ * The frame of a screen opened modally; `dark` for a picture on black, with a dark bar. On iOS its bar leads with a "closeScreen" button that
  * pops this screen; on Android the bar's back arrow does the same, and in a browser also Escape.
  */
-export function ModalAppBarScaffold({ title, body }: { title: string; body: ReactNode }) {
+export function ModalAppBarScaffold({
+  title,
+  body,
+  dark = false,
+}: {
+  title: string;
+  body: ReactNode;
+  dark?: boolean;
+}) {
   const navigation = useNavigation();
   useWebKeyDown((event) => {
     if (event.key !== 'Escape' || !navigation.canGoBack()) return false;
@@ -21,9 +29,10 @@ export function ModalAppBarScaffold({ title, body }: { title: string; body: Reac
     <AppBarFrame
       title={title}
       body={body}
-      column="form"
+      column={dark ? 'list' : 'form'}
       closeButton
-      surface
+      surface={!dark}
+      dark={dark}
       // An iOS modal covers the app's toast host, so the modal brings its own.
       overlay={Platform.OS === 'ios' ? <ToastHost /> : null}
     />

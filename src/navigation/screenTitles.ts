@@ -10,6 +10,7 @@ const TITLE_KEYS: Partial<Record<string, string>> = {
   [Routes.personal]: 'tabBar.personal',
   [Routes.payment]: 'tabBar.payment',
   [Routes.supportTab]: 'tabBar.support',
+  [Routes.imageView]: 'imageView.image',
 };
 
 /** The screen's name for people: its bar's title, else its own; empty when it has neither. */

@@ -24,6 +24,7 @@ export const SIGNED_IN_ROUTES = [
   Routes.paymentModal,
   Routes.blockServices,
   Routes.unblockServices,
+  Routes.imageView,
 ] as const;
 
 export type SignedInRoute = (typeof SIGNED_IN_ROUTES)[number];
@@ -40,6 +41,7 @@ export const signedInRouteOptions: Partial<Record<SignedInRoute, RouteOptions>> 
   [Routes.paymentModal]: FULL_SCREEN_MODAL,
   [Routes.blockServices]: FULL_SCREEN_MODAL,
   [Routes.unblockServices]: FULL_SCREEN_MODAL,
+  [Routes.imageView]: FULL_SCREEN_MODAL,
 };
 
 const signedIn = new Set<string>(SIGNED_IN_ROUTES);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { BlockServices } from '../screens/blockServices/BlockServices';
 import { CardPaymentScreen } from '../screens/cardPayment/CardPaymentScreen';
+import { ImageView } from '../screens/imageView/ImageView';
 import { PaymentModal } from '../screens/payment/PaymentModal';
 import { PaymentHistory } from '../screens/paymentHistory/PaymentHistory';
 import { PaymentWebView } from '../screens/paymentWebView/PaymentWebView';
@@ -32,6 +33,7 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/payment_modal': PaymentModal,
   '/settings': SettingsScreen,
   '/language_selector': LanguageSelector,
+  '/image_view': ImageView,
   // Not built yet: until then each names its route.
   '/restore_password_request': RoutePlaceholderPage,
   '/restore_password_by_phone_request': RoutePlaceholderPage,

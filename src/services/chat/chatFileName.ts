@@ -1,0 +1,25 @@
+import { parseFilenameFromContentDisposition } from '../../utils/stringParsers';
+import { createHttpClient } from '../api/httpClient';
+
+/**
+ * The name the server gives the file at `url` ("Content-Disposition" of a HEAD request). The
+ * address comes from a message, so the request carries no session header and only http(s) is
+ * asked; it has the REST time-out. Fails without an answer, a header or a name.
+ */
+export async function chatFileName(url: string): Promise<string> {
+  if (!/^https?:\/\//i.test(url)) throw new Error('Not a web address');
+  const client = await createHttpClient();
+  delete client.defaults.headers['Content-Type'];
+  const response = await client.head(url);
+  const header: unknown = response.headers['content-disposition'];
+  const first = Array.isArray(header) ? header[0] : header;
+  if (typeof first !== 'string') throw new Error('No Content-Disposition in the answer');
+  return parseFilenameFromContentDisposition(first);
+}
+
+/** The type line of a file name: its second part at ".", in upper case; fails without one. */
+export function fileTypeOf(name: string): string {
+  const second = name.split('.')[1];
+  if (!second) throw new Error('The file name has no type');
+  return second.toUpperCase();
+}
