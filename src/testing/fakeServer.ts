@@ -11,7 +11,8 @@ export type SeenRequest = {
   /** The same query, read. */
   searchParams: URLSearchParams;
 };
-export type Reply = { status?: number; body?: unknown; raw?: string } | 'hang';
+export type Reply =
+  { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hang';
 type Route = (request: SeenRequest) => Reply;
 
 /** A scripted HTTP server on loopback, standing in for the provider's server in tests. */
@@ -52,7 +53,10 @@ export class FakeServer {
           this.hanging.push(res);
           return;
         }
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': 'application/json',
+          ...reply.headers,
+        });
         res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
       });
     });

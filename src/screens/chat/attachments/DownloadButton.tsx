@@ -56,6 +56,7 @@ export function DownloadButton({
   };
 
   const done = progress === 1;
+  const kind = progress === undefined ? 'download' : done ? 'done' : 'progress';
   const icon =
     progress === undefined ? (
       <AppIcon name="file-download" size={size} color={cssColor(color)} />
@@ -84,7 +85,9 @@ export function DownloadButton({
           : undefined
       }
     >
-      <View style={[styles.icon, decoration]}>{icon}</View>
+      <View style={[styles.icon, decoration]} testID={`download-icon-${kind}`}>
+        {icon}
+      </View>
       <View style={styles.child}>{child}</View>
     </Pressable>
   );

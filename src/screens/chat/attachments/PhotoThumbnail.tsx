@@ -56,14 +56,16 @@ export function PhotoThumbnail({
       : t('attachments.uploading');
 
   return (
-    <View style={styles.box} accessible={false}>
-      <View
-        style={styles.photo}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${t('attachments.photo')}: ${status}`}
-      >
-        <Image source={{ uri: file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <View style={styles.box}>
+      <View style={styles.photo}>
+        <Image
+          source={{ uri: file.uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${t('attachments.photo')}: ${status}`}
+        />
         {failed ? (
           <Pressable
             style={styles.cover}
