@@ -44,6 +44,7 @@ function ZoomableImage() {
         source={{ uri: url }}
         contentFit="contain"
         cachePolicy="disk"
+        testID="image-view-picture"
         style={image ? drawn : { ...drawn, opacity: 0 }}
         onLoad={onLoad}
         onError={onError}
