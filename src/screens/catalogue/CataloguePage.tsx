@@ -19,6 +19,7 @@ import { cssColor } from '../../utils/hexColor';
 import { showActionError } from '../../utils/showActionError';
 import { AppToast, provideToastLibrary, showToast, ToastHost, ToastType } from '../../utils/toast';
 import * as toastLibrary from '../../utils/toastLibrary';
+import { AttachmentsPreview } from './AttachmentsPreview';
 import { FramePreview } from './FramePreview';
 import { AppIcon } from '../../components/AppIcon';
 
@@ -67,6 +68,9 @@ export function CataloguePage() {
         <NetworkErrorSection />
         <ToastsSection />
         <KeypadSection />
+        <Section id="attachments" title="Chat attachments">
+          <AttachmentsPreview />
+        </Section>
       </ScrollView>
       <ToastHost />
     </SafeAreaProvider>

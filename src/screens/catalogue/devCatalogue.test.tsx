@@ -48,6 +48,7 @@ describe('CataloguePage', () => {
       'Network error',
       'Toasts',
       'Numeric keypad',
+      'Chat attachments',
     ]) {
       expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     }
