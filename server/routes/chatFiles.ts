@@ -44,7 +44,6 @@ function seedFiles(): Map<string, StoredFile> {
 /** A client's file name as one plain name for the answer's header. */
 function plainName(raw: string): string {
   const last = raw.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed
   const name = last.replace(/[\u0000-\u001f\u007f"]/g, '').replace(/^[\s.]+|[\s.]+$/g, '');
   return name === '' ? 'file' : name.slice(0, 200);
 }

@@ -14,7 +14,6 @@ const MAX_LENGTH = 200;
 export function safeFileName(raw: string, fallback = DEFAULT_FILE_NAME): string {
   const last = String(raw).split(/[\\/]/).pop() ?? '';
   let name = last
-    // eslint-disable-next-line no-control-regex -- control characters are what is removed
     .replace(/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/g, '')
     .replace(FORBIDDEN, '_')
     .replace(/^[\s.]+|[\s.]+$/g, '');

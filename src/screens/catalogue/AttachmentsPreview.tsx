@@ -62,7 +62,8 @@ export function AttachmentsPreview() {
         <FileMessage messageEntity={{ text: file('router-setup.txt'), senderIsUser: false }} />
       </View>
       <View style={[styles.bubble, { backgroundColor: primary }]}>
-        <FileMessage messageEntity={{ text: file('gone.pdf'), senderIsUser: false }} />
+        {/* No request for a deleted file: a failed one would be an error in the console. */}
+        <FileMessage messageEntity={{ text: 'deleted', senderIsUser: false }} />
       </View>
       <UIText data="Download control" />
       {downloads.map(([label, download]) => (
@@ -78,7 +79,7 @@ export function AttachmentsPreview() {
       ))}
       <UIText data="Image view: a picture, a deleted picture" />
       <ImageViewPreview url={file('router-photo.png')} />
-      <ImageViewPreview url={file('gone.png')} />
+      <ImageViewPreview url="deleted" />
     </View>
   );
 }

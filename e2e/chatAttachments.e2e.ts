@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+
+// The attachments in the component catalogue of a development build, against the local
+// server's seed files: a real download and the image view's zoom.
+const catalogueUrl = process.env.CATALOGUE_URL;
+const SHOTS = 'e2e-results/attachments';
+const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
+
+test.skip(!catalogueUrl, 'CATALOGUE_URL names no development web build');
+
+async function openAttachments(page: Page) {
+  const origin = new URL(catalogueUrl!).origin;
+  // The connectivity check probes a public host; here the internet answers on its behalf.
+  await page.route(
+    (url) => url.origin !== origin,
+    (route) => route.fulfill({ status: 204 }),
+  );
+  await page.goto(catalogueUrl!);
+  const section = page.getByTestId('catalogue-attachments');
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(({ allowConsoleErrors }) =>
+  allowConsoleErrors(/^WebSocket connection to '.*\/(hot|message)' failed/),
+);
+
+test('a file message downloads the file under its name, once', async ({ page }) => {
+  const section = await openAttachments(page);
+  const message = section.getByRole('button', { name: /^tariffs\.2025\.pdf, 2025/ });
+  await expect(message).toBeVisible();
+  const downloading = page.waitForEvent('download');
+  await message.click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('tariffs.2025.pdf');
+  const saved = readFileSync(await download.path());
+  expect(saved.equals(readFileSync('server/fixtures/chatFiles/tariffs.2025.pdf'))).toBe(true);
+  await expect(message).toHaveAccessibleName(
+    `tariffs.2025.pdf, 2025, ${ru.attachments.downloaded}`,
+  );
+
+  let again = false;
+  page.on('download', () => (again = true));
+  await message.click();
+  await page.waitForTimeout(500);
+  expect(again).toBe(false);
+  await expect(section.getByText(ru.chat.messageDeleted)).toBeVisible();
+});
+
+test('the image view toggles between the whole picture and the zoomed one', async ({ page }) => {
+  const section = await openAttachments(page);
+  const picture = section.getByRole('button', { name: ru.imageView.image });
+  await picture.scrollIntoViewIfNeeded();
+  await expect(section.getByRole('button', { name: ru.imageView.zoomIn })).toBeEnabled();
+  const whole = (await picture.boundingBox())!;
+
+  await picture.click();
+  await expect
+    .poll(async () => (await picture.boundingBox())!.width)
+    .toBeGreaterThan(whole.width * 2);
+  await page.screenshot({ path: `${SHOTS}/image-zoomed.png` });
+  await picture.press('Enter');
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(whole.width, 0);
+
+  await section.getByRole('button', { name: ru.imageView.zoomIn }).click();
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(whole.width);
+  await expect(section.getByText(ru.imageView.fileDeleted)).toBeVisible();
+});
