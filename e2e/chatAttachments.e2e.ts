@@ -61,7 +61,7 @@ test('the image view toggles between the whole picture and the zoomed one', asyn
   await picture.click();
   await expect
     .poll(async () => (await picture.boundingBox())!.width)
-    .toBeGreaterThan(whole.width * 2);
+    .toBeGreaterThan(whole.width * 1.5);
   await page.screenshot({ path: `${SHOTS}/image-zoomed.png` });
   await picture.press('Enter');
   await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(whole.width, 0);

@@ -16,6 +16,8 @@ import { useForm } from '../../components/useForm';
 import type { Locale } from '../../i18n/i18n';
 import { UITextColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
+import { provideHttpStack } from '../../services/api/httpClient';
+import httpStack from '../../services/api/httpStack';
 import { showActionError } from '../../utils/showActionError';
 import { AppToast, provideToastLibrary, showToast, ToastHost, ToastType } from '../../utils/toast';
 import * as toastLibrary from '../../utils/toastLibrary';
@@ -23,8 +25,10 @@ import { AttachmentsPreview } from './AttachmentsPreview';
 import { FramePreview } from './FramePreview';
 import { AppIcon } from '../../components/AppIcon';
 
-// A development export cannot fetch the toast chunk: the catalogue bundles the library itself.
+// A development export cannot fetch chunks: the catalogue bundles the toast library and the
+// HTTP stack (for the file messages) itself.
 provideToastLibrary(toastLibrary);
+provideHttpStack(httpStack);
 
 const offline = () => Promise.resolve(false);
 const online = () => Promise.resolve(true);

@@ -48,6 +48,8 @@ function ZoomableImage() {
                 <Image
                   source={{ uri: url }}
                   contentFit="contain"
+                  // Named by the button around it.
+                  accessibilityLabel=""
                   style={image ? drawn : { ...drawn, opacity: 0 }}
                   onLoad={onLoad}
                   onError={onError}

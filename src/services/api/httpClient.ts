@@ -40,6 +40,15 @@ export function loadHttpStack(): Promise<AxiosStatic> {
   return loading;
 }
 
+/**
+ * Hands over the stack where it is bundled with the caller: a development export cannot fetch
+ * chunks without the development server.
+ */
+export function provideHttpStack(stack: AxiosStatic): void {
+  axios ??= stack;
+  loading ??= Promise.resolve(stack);
+}
+
 /** Whether `error` is the HTTP stack's failure; none can exist before the stack is loaded. */
 export function isAxiosFailure(error: unknown): error is AxiosError {
   return axios?.isAxiosError(error) ?? false;

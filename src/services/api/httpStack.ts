@@ -1,2 +1,3 @@
-// The HTTP stack, as its own chunk: only httpClient.ts imports it, through `import()`.
+// The HTTP stack, as its own chunk: httpClient.ts imports it through `import()` (the
+// development-only catalogue bundles it directly).
 export { default } from 'axios';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useScopedBloc } from '../../../bloc';
 import {
@@ -62,9 +62,7 @@ export function PhotoThumbnail({
           source={{ uri: file.uri }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${t('attachments.photo')}: ${status}`}
+          {...imageLabel(`${t('attachments.photo')}: ${status}`)}
         />
         {failed ? (
           <Pressable
@@ -107,6 +105,13 @@ export function PhotoThumbnail({
       )}
     </View>
   );
+}
+
+// On the web the label becomes the picture's own text; a role on its wrapper would name nothing.
+function imageLabel(label: string) {
+  return Platform.OS === 'web'
+    ? { accessibilityLabel: label }
+    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
 }
 
 const styles = StyleSheet.create({
