@@ -3,13 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { SEED_CHAT_FILES } from '../fixtures/chatHistories';
 import { MAX_UPLOAD_BYTES } from '../routes/chatFiles';
 import { bearer, signIn, testServer } from './helpers';
 
 const app = testServer();
 after(() => app.close());
 
-const PNG = readFileSync(join(__dirname, '..', 'fixtures', 'chatFiles', 'router-photo.png'));
+const PNG = readFileSync(join(__dirname, '..', 'fixtures', 'chatFiles', 'speed-test.png'));
 const BOUNDARY = 'test-boundary-42';
 
 function multipart(field: string, filename: string, bytes: Buffer, type = 'image/png'): Buffer {
@@ -137,6 +138,14 @@ describe('files of chat messages', () => {
       assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
       if (method === 'GET') assert.match(response.body, /^%PDF-/);
       else assert.equal(response.body, '');
+    }
+  });
+
+  it('serves every file the seed chats point at, as the type they name', async () => {
+    for (const { name, contentType } of SEED_CHAT_FILES) {
+      const response = await app.inject({ method: 'HEAD', url: `/api/chat/files/${name}` });
+      assert.equal(response.statusCode, 200, name);
+      assert.equal(response.headers['content-type'], contentType, name);
     }
   });
 

@@ -18,7 +18,7 @@ import { ImageView } from '../imageView/ImageView';
 // The local server's seed files, on the origin the catalogue was opened from.
 const ORIGIN = typeof location === 'undefined' ? 'http://127.0.0.1:1' : location.origin;
 const file = (name: string) => `${ORIGIN}/api/chat/files/${name}`;
-const PHOTO = { uri: file('router-photo.png'), name: 'router-photo.png', mimeType: 'image/png' };
+const PHOTO = { uri: file('router-front.jpg'), name: 'router-front.jpg', mimeType: 'image/jpeg' };
 
 const never = () => new Promise<never>(() => {});
 const uploaders: [string, FileUploader][] = [
@@ -78,7 +78,7 @@ export function AttachmentsPreview() {
         />
       ))}
       <UIText data="Image view: a picture, a deleted picture" />
-      <ImageViewPreview url={file('router-photo.png')} />
+      <ImageViewPreview url={file('router-front.jpg')} />
       <ImageViewPreview url="deleted" />
     </View>
   );
