@@ -7,11 +7,11 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { authorise } from '../authorise';
+import { chatFilePath } from '../chat/messages';
 import { fileKind } from '../chatFileTypes';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 
-export const CHAT_FILES_PATH = '/api/chat/files';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Uploads live in memory: the oldest go once there are this many.
 const MAX_STORED = 200;
@@ -81,7 +81,7 @@ export function chatFileRoutes(api: FastifyInstance, context: ServerContext) {
       const id = `${randomUUID()}${kind.extension}`;
       uploads.set(id, { bytes, type: kind.type, name });
       if (uploads.size > MAX_STORED) uploads.delete(uploads.keys().next().value!);
-      const url = `${request.protocol}://${request.headers.host}${CHAT_FILES_PATH}/${id}`;
+      const url = `${request.protocol}://${request.headers.host}${chatFilePath(id)}`;
       return { data: [{ result: { CONTENT_URL: url, DOWNLOAD_URL: url } }] };
     });
   });
