@@ -126,17 +126,15 @@ test('a first screen works while the rest of the app cannot be fetched', async (
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
 
-  // Signed in, the home tabs cannot open without their code: the subscriber is told, and the
-  // next start, with the code reachable again, opens them.
+  // Signed in, the PIN setup cannot open without its code: the subscriber is told and stays;
+  // the next start, with the code reachable again, opens the home tabs of the stored session.
   await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
   await page.getByTestId('login-button').click();
-  await typeCode(page, '4712');
-  await typeCode(page, '4712');
   await expect(page.getByText(/^Не удалось загрузить данные/)).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await expect(page.getByTestId('home-tabs')).toHaveCount(0);
 
   await page.unroute(/signedInScreens[^/]*\.js$/);
   await page.reload();
-  await typeCode(page, '4712');
   await expect(page.getByTestId('home-tabs')).toBeVisible();
 });

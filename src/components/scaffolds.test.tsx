@@ -9,6 +9,7 @@ import { loadTestConfig } from '../testing/testConfig';
 import { ModalAppBarScaffold } from './ModalAppBarScaffold';
 import { StackAppBarScaffold } from './StackAppBarScaffold';
 import { StackScaffold } from './StackScaffold';
+import { ScreenLayout } from '../navigation/ScreenLayout';
 
 type Frame = ComponentType<{ title: string; body: ReactNode }>;
 
@@ -24,7 +25,10 @@ async function renderFrame(Frame: Frame, below: string[] = ['home', 'service']) 
       ref={navigation}
       initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenLayout={ScreenLayout}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         {below.map((name) => (
           <Stack.Screen key={name} name={name}>
             {() => <Text>{name}</Text>}

@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { type RefObject, useContext, useEffect } from 'react';
 import { Platform, type View } from 'react-native';
 
+import { ScreenNavigationContext } from '../navigation/screenNavigation';
 import { InPagePreview } from './pagePreview';
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -13,7 +13,7 @@ const FIELDS = 'input:not([disabled]), textarea:not([disabled])';
  * already there (a field that took it by itself). A screen left behind keeps no focus.
  */
 export function useFocusOnArrival(screen: RefObject<View | null>): void {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenNavigationContext);
   const inPreview = useContext(InPagePreview);
   useEffect(() => {
     if (inPreview || Platform.OS !== 'web' || typeof document === 'undefined') return;

@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
+
+import { ScreenNavigationContext } from '../navigation/screenNavigation';
 
 /**
  * Hands the browser's key presses to `handler` while this screen is the focused one (always,
@@ -8,7 +9,7 @@ import { Platform } from 'react-native';
  * else. Presses with Ctrl, Alt or Meta stay the browser's. Nothing happens off the web.
  */
 export function useWebKeyDown(handler: (event: KeyboardEvent) => boolean): void {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(ScreenNavigationContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

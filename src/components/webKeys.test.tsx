@@ -8,6 +8,7 @@ import { loadTestConfig } from '../testing/testConfig';
 import { BackspaceAction } from './CodeKeypadActions';
 import { ModalAppBarScaffold } from './ModalAppBarScaffold';
 import { NumKeypad } from './NumKeypad';
+import { ScreenLayout } from '../navigation/ScreenLayout';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -20,7 +21,10 @@ async function renderOnStack(top: ReactNode) {
       ref={navigation}
       initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'top' }] }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenLayout={ScreenLayout}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="below">{() => <Text>below</Text>}</Stack.Screen>
         <Stack.Screen name="top">{() => top}</Stack.Screen>
       </Stack.Navigator>

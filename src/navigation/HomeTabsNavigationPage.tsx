@@ -4,6 +4,7 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { ScreenLayout } from './ScreenLayout';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
@@ -62,6 +63,7 @@ export function HomeTabsNavigationPage() {
       <Tabs.Navigator
         initialRouteName={Routes.personal}
         tabBar={(props) => <TabBar {...props} />}
+        screenLayout={ScreenLayout}
         screenOptions={{
           headerShown: false,
           lazy: false,

@@ -2,22 +2,23 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { loadHttpStack } from '../services/api/httpClient';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
-import type { SignedInScreens } from './signedInScreens';
+/** The on-demand part: the navigator and every screen after the first ones. */
+export type OnDemandPart = typeof import('./signedInScreens');
 
-let screens: SignedInScreens | undefined;
-let loading: Promise<SignedInScreens> | undefined;
+let part: OnDemandPart | undefined;
+let loading: Promise<OnDemandPart> | undefined;
 const listeners = new Set<() => void>();
 
 /**
  * Loads the on-demand part of the app (its own chunk on the web) once; after a failed load the
  * next call tries again.
  */
-export function loadSignedInScreens(): Promise<SignedInScreens> {
+export function loadSignedInScreens(): Promise<OnDemandPart> {
   loading ??= import('./signedInScreens').then(
     (module) => {
-      screens = module.signedInScreens;
+      part = module;
       listeners.forEach((listener) => listener());
-      return screens;
+      return module;
     },
     (error: unknown) => {
       loading = undefined;
@@ -27,9 +28,9 @@ export function loadSignedInScreens(): Promise<SignedInScreens> {
   return loading;
 }
 
-/** The on-demand screens when they have arrived. */
-export function loadedSignedInScreens(): SignedInScreens | undefined {
-  return screens;
+/** The on-demand part once it has arrived. */
+export function loadedSignedInScreens(): OnDemandPart | undefined {
+  return part;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -37,7 +38,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function useSignedInScreens(): SignedInScreens | undefined {
+export function useSignedInScreens(): OnDemandPart | undefined {
   return useSyncExternalStore(subscribe, loadedSignedInScreens);
 }
 
@@ -48,7 +49,7 @@ export function useSignedInScreens(): SignedInScreens | undefined {
  */
 export function usePrefetchAfterFirstScreen(): void {
   useEffect(() => {
-    if (screens) return;
+    if (part) return;
     const report = (error: unknown) => new ErrorLogger().log(error);
     const load = () => {
       loadSignedInScreens().catch(report);

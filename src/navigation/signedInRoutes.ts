@@ -8,6 +8,8 @@ import { Routes } from './routes';
  * their names and stack options, so that the navigator can be asked for them at any time.
  */
 export const SIGNED_IN_ROUTES = [
+  Routes.codeAuthSetting,
+  Routes.biometricAuthSetting,
   Routes.home,
   Routes.accountSelector,
   Routes.service,

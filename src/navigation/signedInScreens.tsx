@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { BiometricAuthSetting } from '../screens/codeAuthSetting/BiometricAuthSetting';
+import { CodeAuthSetting } from '../screens/codeAuthSetting/CodeAuthSetting';
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { BlockServices } from '../screens/blockServices/BlockServices';
 import { CardPaymentScreen } from '../screens/cardPayment/CardPaymentScreen';
@@ -16,11 +18,15 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { HomeTabsNavigationPage } from './HomeTabsNavigationPage';
 import type { SignedInRoute } from './signedInRoutes';
 
+export { AppNavigator } from './AppNavigator';
+
 /**
- * The screens of the on-demand part of the app: everything after the login and PIN screens.
- * Only signedInLoader.ts imports this module, through `import()`.
+ * The screens of the on-demand part of the app: everything after the login and PIN screens, with
+ * the navigator that shows them. Only signedInLoader.ts imports this module, through `import()`.
  */
 export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
+  '/code_auth_setting': CodeAuthSetting,
+  '/biometric_auth_setting': BiometricAuthSetting,
   '/home': HomeTabsNavigationPage,
   '/account_selector': AccountSelector,
   '/service': ServicePage,

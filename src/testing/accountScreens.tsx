@@ -10,6 +10,7 @@ import { Routes } from '../navigation/routes';
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
+import { ScreenLayout } from '../navigation/ScreenLayout';
 
 const Stack = createNativeStackNavigator();
 export const testNavigation = createNavigationContainerRef();
@@ -46,7 +47,10 @@ export async function renderPersonalArea() {
       ]}
     >
       <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenLayout={ScreenLayout}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name={Routes.personal} component={PersonalAreaPage} />
           <Stack.Screen name={Routes.accountSelector} component={AccountSelector} />
           {OPENED.map((name) => (

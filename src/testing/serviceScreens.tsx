@@ -14,6 +14,7 @@ import { ServicePage } from '../screens/service/ServicePage';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
 import { UnblockServices } from '../screens/unblockServices/UnblockServices';
 import { ToastHost } from '../utils/toast';
+import { ScreenLayout } from '../navigation/ScreenLayout';
 
 const Stack = createNativeStackNavigator();
 export const serviceNavigation = createNavigationContainerRef();
@@ -40,7 +41,10 @@ export async function renderServiceScreen(name: string, params: object) {
         ref={serviceNavigation}
         initialState={{ index: 1, routes: [{ name: Routes.home }, { name, params }] }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenLayout={ScreenLayout}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name={Routes.home} component={RoutePlaceholderPage} />
           <Stack.Screen name={Routes.service} component={ServicePage} />
           <Stack.Screen name={Routes.tariffChange} component={TariffChangePage} />

@@ -17,6 +17,7 @@ import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 import { ToastHost } from '../../utils/toast';
 import { CardPaymentScreen } from './CardPaymentScreen';
+import { ScreenLayout } from '../../navigation/ScreenLayout';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -70,7 +71,10 @@ async function open() {
       ]}
     >
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenLayout={ScreenLayout}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name={Routes.cardPayment} component={CardPaymentScreen} />
           <Stack.Screen name={Routes.paymentWebView} component={WebViewStandIn} />
         </Stack.Navigator>

@@ -13,6 +13,7 @@ import { ModalAppBarScaffold } from '../../components/ModalAppBarScaffold';
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { StackScaffold } from '../../components/StackScaffold';
 import { UIText } from '../../components/UIText';
+import { ScreenLayout } from '../../navigation/ScreenLayout';
 
 const frames: Record<
   'modal' | 'stackAppBar' | 'stack',
@@ -39,7 +40,10 @@ export function FramePreview({ frame, title }: { frame: keyof typeof frames; tit
             documentTitle={{ enabled: false }}
             initialState={{ index: 1, routes: [{ name: 'previous' }, { name: 'frame' }] }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator
+              screenLayout={ScreenLayout}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
               <Stack.Screen name="previous" component={PreviousPage} />
               <Stack.Screen name="frame">
                 {() => (

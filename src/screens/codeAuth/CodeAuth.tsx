@@ -196,6 +196,7 @@ export function CodeAuth() {
           data={t('codeAuth.enterCode')}
           textAlign="center"
           accessibilityRole="header"
+          aria-level={1}
           style={[styles.prompt, { color: primary }]}
         />
         <UIText

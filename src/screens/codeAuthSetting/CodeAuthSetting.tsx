@@ -147,6 +147,7 @@ function SlidingHeading({ text, from, color }: { text: string; from: number; col
         data={text}
         textAlign="center"
         accessibilityRole="header"
+        aria-level={1}
         style={[styles.heading, { color }]}
       />
     </Animated.View>

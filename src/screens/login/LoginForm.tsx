@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +19,7 @@ import { WARNING_TEXT } from '../../components/warningText';
 import { RestorePasswordIdRepository } from '../../blocs/restore/RestorePasswordIdRepository';
 import { Images } from '../../constants/images';
 import { t } from '../../i18n/translate';
+import { navigate } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { Config } from '../../services/config/Config';
 import { UIColors, UITextColors } from '../../services/config/derivedConfig';
@@ -35,11 +34,8 @@ import { AppIcon } from '../../components/AppIcon';
 const EYE_HIDDEN = '#9e9e9e';
 const LOCKED_LABEL = 0x7a223344;
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
-
 /** The sign-in form: login, password, the error line, the button, restore and support. */
 export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
-  const navigation = useNavigation<Navigation>();
   const form = useForm();
   const state = useBlocState(bloc);
   const [username, setUsername] = useState('');
@@ -82,9 +78,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
       new ErrorLogger().log(error);
       return false;
     });
-    navigation.navigate(
-      hasRequest ? Routes.restorePasswordChat : Routes.restorePasswordByPhoneRequest,
-    );
+    navigate(hasRequest ? Routes.restorePasswordChat : Routes.restorePasswordByPhoneRequest);
   };
 
   const busy = state instanceof LoginLoading || state instanceof LoginLoaded;
@@ -205,7 +199,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
         )}
       </Pressable>
       <Pressable
-        onPress={() => navigation.navigate(Routes.supportMessage)}
+        onPress={() => navigate(Routes.supportMessage)}
         accessibilityRole="link"
         style={styles.support}
       >

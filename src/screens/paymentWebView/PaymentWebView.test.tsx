@@ -9,6 +9,7 @@ import { Routes } from '../../navigation/routes';
 import { shownWebView } from '../../testing/fakeWebView';
 import { PaymentWebView } from './PaymentWebView';
 import { FAILURE_HINT } from './PaymentResult';
+import { ScreenLayout } from '../../navigation/ScreenLayout';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -22,7 +23,10 @@ function Home() {
 async function open() {
   await render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenLayout={ScreenLayout}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name={Routes.home} component={Home} />
         <Stack.Screen name={Routes.cardPayment} component={Home} />
         <Stack.Screen name={Routes.paymentWebView} component={PaymentWebView} />

@@ -1,16 +1,13 @@
-import {
-  type NavigationContainerRef,
-  type ParamListBase,
-  StackActions,
-} from '@react-navigation/native';
-
 import { Routes } from '../../navigation/routes';
 
-/** What the notifications need of the app's navigator. */
-export type PushNavigator = Pick<
-  NavigationContainerRef<ParamListBase>,
-  'isReady' | 'getCurrentRoute' | 'getRootState' | 'dispatch' | 'addListener'
->;
+/** What the notifications need of the app's routes (`navigationRef`). */
+export type PushNavigator = {
+  isReady(): boolean;
+  getCurrentRoute(): { name: string } | undefined;
+  getRootState(): { routes: { name: string }[]; routeNames?: string[] } | undefined;
+  dispatch(action: { type: 'PUSH'; payload: { name: string } }): void;
+  addListener(type: 'state', listener: () => void): () => void;
+};
 
 /** The route on top, inside the home tabs too ("/chat" when the chat tab is open). */
 export function topRoute(navigator: PushNavigator): string | undefined {
@@ -32,11 +29,11 @@ export function isUnlocked(navigator: PushNavigator): boolean {
 
 /** Pushes `name` when the navigator has such a route; a screen not built yet is left alone. */
 export function pushRoute(navigator: PushNavigator, name: string): void {
-  if (!navigator.isReady() || !navigator.getRootState()?.routeNames.includes(name)) {
+  if (!navigator.isReady() || !navigator.getRootState()?.routeNames?.includes(name)) {
     console.warn(`No route ${name} to open for the notification`);
     return;
   }
-  navigator.dispatch(StackActions.push(name));
+  navigator.dispatch({ type: 'PUSH', payload: { name } });
 }
 
 /**

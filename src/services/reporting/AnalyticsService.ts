@@ -1,10 +1,13 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-
 import { isReportedRoute } from '../../navigation/routes';
 import { reporting } from '../../platform/reporting';
 import { singleton } from '../../utils/singleton';
 
 export type NavigationObserver = { onReady: () => void; onStateChange: () => void };
+
+/** What the observer reads of the app's routes. */
+export type RouteSource = {
+  getRootState(): { index: number; routes: { name: string; key: string }[] } | undefined;
+};
 
 /** Screen views, named by the route at the top of the stack. */
 export class AnalyticsService {
@@ -14,7 +17,7 @@ export class AnalyticsService {
   }
 
   /** A new observer for the navigator behind `navigator`; reports each change of the top route. */
-  getAnalyticsObserver(navigator: NavigationContainerRef<ParamListBase>): NavigationObserver {
+  getAnalyticsObserver(navigator: RouteSource): NavigationObserver {
     let top: string | undefined;
     const check = () => {
       const state = navigator.getRootState();
