@@ -19,6 +19,8 @@ module.exports = {
       ...common,
       displayName: 'native',
       preset: 'jest-expo',
+      // The config plugins run in Node at prebuild; their tests once are enough.
+      roots: [...common.roots, '<rootDir>/plugins'],
       setupFilesAfterEnv: ['<rootDir>/jest.screens.ts'],
     },
     // The same machines, services and adapters with the web build's modules (`.web.ts` first).

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
@@ -8,6 +9,8 @@ import type { MonthTotals } from './historyGroups';
 const CHARGES = '#96afb8';
 const PAYMENTS = '#47cf17';
 const HEIGHT = 96;
+// The narrowest slot of one month's bar pair; fewer months share the chart's width.
+const SLOT = 36;
 
 /** "2025-03" as the month's short label, e.g. "03.25". */
 function shortMonth(month: string): string {
@@ -23,10 +26,14 @@ function spokenMonth(month: string): string {
 
 /** Charges and payments per month as bar pairs; nothing for less than two months. */
 export function ChargesChart({ months }: { months: readonly MonthTotals[] }) {
+  // The window's width (less the padding) until the chart has been laid out.
+  const [width, setWidth] = useState(useWindowDimensions().width - 32);
   if (months.length < 2) return null;
   const highest = Math.max(1, ...months.flatMap((m) => [m.charges, m.payments]));
   const bar = (value: number) =>
     Math.max(value > 0 ? 2 : 0, Math.round((value / highest) * HEIGHT));
+  const slot = Math.max(SLOT, width / months.length);
+  const visible = Math.max(1, Math.ceil(width / slot));
   return (
     <View style={styles.chart} testID="charges-chart">
       <UIText
@@ -44,15 +51,22 @@ export function ChargesChart({ months }: { months: readonly MonthTotals[] }) {
         <View style={[styles.swatch, { backgroundColor: PAYMENTS }]} />
         <UIText data={t('paymentHistory.payments')} style={styles.legendText} />
       </View>
-      <ScrollView
+      {/* Years of months: only the visible ones are drawn, the latest first in view. */}
+      <FlatList
         horizontal
-        contentContainerStyle={styles.bars}
+        data={months}
+        keyExtractor={(m) => m.month}
+        getItemLayout={(_data, index) => ({ length: slot, offset: slot * index, index })}
+        initialNumToRender={visible + 1}
+        initialScrollIndex={Math.max(0, months.length - visible)}
+        maxToRenderPerBatch={visible}
+        windowSize={3}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         showsHorizontalScrollIndicator={false}
-      >
-        {months.map((m) => (
+        style={styles.bars}
+        renderItem={({ item: m }) => (
           <View
-            key={m.month}
-            style={styles.month}
+            style={[styles.month, { width: slot }]}
             testID="chart-month"
             accessible
             accessibilityRole="image"
@@ -69,8 +83,8 @@ export function ChargesChart({ months }: { months: readonly MonthTotals[] }) {
             </View>
             <UIText data={shortMonth(m.month)} style={styles.label} softWrap={false} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
@@ -81,8 +95,8 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 4 },
   legendText: { fontSize: 12, color: '#223344', marginRight: 16 },
-  bars: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
-  month: { flexGrow: 1, alignItems: 'center', minWidth: 36 },
+  bars: { marginTop: 8 },
+  month: { alignItems: 'center', justifyContent: 'flex-end' },
   pair: { flexDirection: 'row', alignItems: 'flex-end', height: HEIGHT, gap: 2 },
   bar: { width: 6, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   label: { fontSize: 10, color: '#223344', marginTop: 4 },

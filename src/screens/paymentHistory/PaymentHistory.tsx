@@ -1,5 +1,5 @@
 import { AppIcon } from '../../components/AppIcon';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
@@ -74,11 +74,10 @@ export function PaymentHistory() {
     if (next instanceof PaymentHistoryLoaded) setHistory(next.history);
   });
 
-  const sections = useMemo(
-    () => groupHistory(history).map((group) => ({ key: group.key, data: group.data })),
-    [history],
-  );
-  const months = useMemo(() => monthlyTotals(history), [history]);
+  const sections = useMemo(() => groupHistory(history), [history]);
+  // The rows come first; the chart of the same list is drawn in the frame after them.
+  const charted = useDeferredValue(history);
+  const months = useMemo(() => monthlyTotals(charted), [charted]);
 
   const fetch = (picked: Range | undefined) =>
     bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
@@ -121,7 +120,7 @@ export function PaymentHistory() {
         renderSectionHeader={({ section }) => (
           <UIText data={groupTitle(section.key)} style={styles.header} accessibilityRole="header" />
         )}
-        ListHeaderComponent={<ChargesChart months={months} />}
+        ListHeaderComponent={charted === history ? <ChargesChart months={months} /> : null}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
         maxToRenderPerBatch={20}

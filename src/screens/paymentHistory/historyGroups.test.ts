@@ -49,6 +49,13 @@ describe('monthlyTotals', () => {
     ]);
   });
 
+  it('crosses a year without losing a month', () =>
+    expect(
+      monthlyTotals([item(new Date(2025, 0, 2), 1), item(new Date(2024, 10, 30), 2)]).map(
+        (m) => m.month,
+      ),
+    ).toEqual(['2024-11', '2024-12', '2025-01']));
+
   it('has nothing for no dated items', () =>
     expect(monthlyTotals([item(undefined, 1)])).toEqual([]));
 });

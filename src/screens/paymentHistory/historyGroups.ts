@@ -24,11 +24,19 @@ export function groupHistory(items: readonly PaymentHistoryItem[]): HistoryGroup
   // Sorted once, so each day's items arrive already in order.
   const sorted = [...items].sort((a, b) => time(b) - time(a));
   const groups: HistoryGroup[] = [];
+  let last: HistoryGroup | undefined;
+  // The day as a number: the text key is built once per day, not per item.
+  let lastDay = NaN;
   for (const item of sorted) {
-    const key = item.date ? dayKey(item.date) : '';
-    const last = groups[groups.length - 1];
-    if (last?.key === key) last.data.push(item);
-    else groups.push({ key, data: [item] });
+    const date = item.date;
+    const day = date ? date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate() : -1;
+    if (last && day === lastDay) {
+      last.data.push(item);
+      continue;
+    }
+    lastDay = day;
+    last = { key: date ? dayKey(date) : '', data: [item] };
+    groups.push(last);
   }
   return groups;
 }
@@ -42,31 +50,26 @@ export interface MonthTotals {
 
 /** Charges and payments per month, from the first month of the items to the last, oldest first. */
 export function monthlyTotals(items: readonly PaymentHistoryItem[]): MonthTotals[] {
-  const sums = new Map<string, MonthTotals>();
-  let first: Date | undefined;
-  let last: Date | undefined;
+  // By month number (year * 12 + month): no text is built per item.
+  const charges = new Map<number, number>();
+  const payments = new Map<number, number>();
+  let first = Infinity;
+  let last = -Infinity;
   for (const item of items) {
     if (!item.date) continue;
-    if (!first || item.date < first) first = item.date;
-    if (!last || item.date > last) last = item.date;
-    const month = `${item.date.getFullYear()}-${pad(item.date.getMonth() + 1)}`;
-    const totals = sums.get(month) ?? { month, charges: 0, payments: 0 };
-    if (isPayment(item)) totals.payments += item.credit ?? 0;
-    else totals.charges += item.debit ?? 0;
-    sums.set(month, totals);
+    const index = item.date.getFullYear() * 12 + item.date.getMonth();
+    if (index < first) first = index;
+    if (index > last) last = index;
+    if (isPayment(item)) payments.set(index, (payments.get(index) ?? 0) + (item.credit ?? 0));
+    else charges.set(index, (charges.get(index) ?? 0) + (item.debit ?? 0));
   }
-  if (!first || !last) return [];
   const months: MonthTotals[] = [];
   // Months without a transaction still get their (empty) bars.
-  for (let y = first.getFullYear(), m = first.getMonth(); ; m++) {
-    const date = new Date(y, m, 1);
-    if (date > last) break;
-    const month = `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
-    const totals = sums.get(month);
+  for (let index = first; index <= last; index++) {
     months.push({
-      month,
-      charges: kopecks(totals?.charges ?? 0),
-      payments: kopecks(totals?.payments ?? 0),
+      month: `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`,
+      charges: kopecks(charges.get(index) ?? 0),
+      payments: kopecks(payments.get(index) ?? 0),
     });
   }
   return months;
