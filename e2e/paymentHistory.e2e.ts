@@ -121,6 +121,15 @@ test('5,000 transactions open and scroll to the end without a long task', async 
   await openHistory(page, request, 'sidorov', 'open sesame ');
   const rows = page.getByTestId('history-row');
   await expect(rows.first()).toBeVisible();
+  // Seven years of months: the chart opens on the latest and draws little beyond the view.
+  const months = page.getByTestId('chart-month');
+  await expect(months.last()).toBeInViewport();
+  await expect(months.last()).toHaveAttribute(
+    'aria-label',
+    new RegExp(`${new Date().getFullYear()}`),
+  );
+  expect(await months.count()).toBeLessThan(40);
+  await page.screenshot({ path: 'e2e-results/payment-history-long.png' });
   await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
   const list = page.getByTestId('history-list');
   // To the end: until the list stops growing while scrolled to its bottom.

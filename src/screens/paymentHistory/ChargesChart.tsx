@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UIText } from '../../components/UIText';
@@ -28,6 +28,7 @@ function spokenMonth(month: string): string {
 export function ChargesChart({ months }: { months: readonly MonthTotals[] }) {
   // The window's width (less the padding) until the chart has been laid out.
   const [width, setWidth] = useState(useWindowDimensions().width - 32);
+  const list = useRef<FlatList<MonthTotals>>(null);
   if (months.length < 2) return null;
   const highest = Math.max(1, ...months.flatMap((m) => [m.charges, m.payments]));
   const bar = (value: number) =>
@@ -61,7 +62,10 @@ export function ChargesChart({ months }: { months: readonly MonthTotals[] }) {
         initialScrollIndex={Math.max(0, months.length - visible)}
         maxToRenderPerBatch={visible}
         windowSize={3}
+        ref={list}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        // A new width or period: back to the latest month.
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
         showsHorizontalScrollIndicator={false}
         style={styles.bars}
         renderItem={({ item: m }) => (
