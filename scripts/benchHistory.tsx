@@ -64,7 +64,7 @@ async function mount(size: number): Promise<Mount> {
   rendered = true;
   expect(screen.queryAllByTestId('history-row')).toEqual([]);
   await waitFor(() => expect(screen.getAllByTestId('history-row').length).toBeGreaterThan(0));
-  // The chart's deferred frame.
+  // The deferred frame: the rest of the list and the chart.
   await act(async () => {});
   const rows = screen.getAllByTestId('history-row').length;
   view.unmount();
@@ -95,7 +95,7 @@ test('payment history: 5,000 transactions against 50', async () => {
   process.stdout.write(
     [
       `render work to the first rows, 5,000 / 50: ${ratio('ms')} (Jest renderer, React profiler)`,
-      `render work with the chart's frame, 5,000 / 50: ${ratio('settled')}`,
+      `render work with the next frame (the rest of the list, the chart), 5,000 / 50: ${ratio('settled')}`,
       `rows mounted: ${large[0].rows} for 5,000, ${small[0].rows} for 50`,
       `grouping 5,000 transactions: ${median(grouping).toFixed(2)} ms (median of 21)`,
       '',

@@ -22,10 +22,12 @@ import {
 } from './bloc/paymentHistoryStates';
 import { ChargesChart } from './ChargesChart';
 import { DateRangeSheet } from './DateRangeSheet';
-import { groupHistory, monthlyTotals } from './historyGroups';
+import { groupHistory, leadingItems, monthlyTotals } from './historyGroups';
 import { HistoryRow } from './HistoryRow';
 
 const TEXT = '#223344';
+// More rows than the tallest window shows.
+const FIRST_ROWS = 60;
 
 type Range = { start: Date; end: Date };
 
@@ -74,10 +76,14 @@ export function PaymentHistory() {
     if (next instanceof PaymentHistoryLoaded) setHistory(next.history);
   });
 
-  const sections = useMemo(() => groupHistory(history), [history]);
-  // The rows come first; the chart of the same list is drawn in the frame after them.
-  const charted = useDeferredValue(history);
-  const months = useMemo(() => monthlyTotals(charted), [charted]);
+  // A new list shows its first screen of rows at once; the rest of it and its chart follow in
+  // the next frame.
+  const complete = useDeferredValue(history);
+  const sections = useMemo(
+    () => groupHistory(complete === history ? history : leadingItems(history, FIRST_ROWS)),
+    [history, complete],
+  );
+  const months = useMemo(() => monthlyTotals(complete), [complete]);
 
   const fetch = (picked: Range | undefined) =>
     bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
@@ -120,7 +126,7 @@ export function PaymentHistory() {
         renderSectionHeader={({ section }) => (
           <UIText data={groupTitle(section.key)} style={styles.header} accessibilityRole="header" />
         )}
-        ListHeaderComponent={charted === history ? <ChargesChart months={months} /> : null}
+        ListHeaderComponent={complete === history ? <ChargesChart months={months} /> : null}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
         maxToRenderPerBatch={20}

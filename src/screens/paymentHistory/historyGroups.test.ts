@@ -1,5 +1,5 @@
 import { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
-import { groupHistory, isPayment, monthlyTotals } from './historyGroups';
+import { groupHistory, isPayment, leadingItems, monthlyTotals } from './historyGroups';
 
 const item = (date: Date | undefined, debit?: number, credit?: number, comment = '') =>
   new PaymentHistoryItem(comment, debit, credit, date, undefined);
@@ -19,6 +19,17 @@ describe('groupHistory', () => {
   it('keeps items without a date, in a last group of their own', () => {
     const groups = groupHistory([item(undefined, 5), item(new Date(2025, 0, 1), 1)]);
     expect(groups.map((g) => g.key)).toEqual(['2025-01-01', '']);
+  });
+});
+
+describe('leadingItems', () => {
+  const [a, b, c] = [3, 2, 1].map((d) => item(new Date(2025, 0, d), 1));
+  it.each([
+    ['newest first: the first ones', [a, b, c], [a, b]],
+    ['undated last: still in order', [a, item(undefined, 1), item(undefined, 2)], 'first two'],
+    ['out of order: the whole list', [b, a, c], [b, a, c]],
+  ])('%s', (_name, list, expected) => {
+    expect(leadingItems(list, 2)).toEqual(expected === 'first two' ? list.slice(0, 2) : expected);
   });
 });
 

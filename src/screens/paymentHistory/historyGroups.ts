@@ -41,6 +41,23 @@ export function groupHistory(items: readonly PaymentHistoryItem[]): HistoryGroup
   return groups;
 }
 
+/**
+ * The first `count` items when the list is already newest first (as servers send it), so that
+ * they can be grouped on their own; else the whole list, which must be sorted first.
+ */
+export function leadingItems(
+  items: readonly PaymentHistoryItem[],
+  count: number,
+): readonly PaymentHistoryItem[] {
+  let previous = Infinity;
+  for (const item of items) {
+    const at = item.date?.getTime() ?? -Infinity;
+    if (at > previous) return items;
+    previous = at;
+  }
+  return items.slice(0, count);
+}
+
 export interface MonthTotals {
   /** "yyyy-MM" */
   month: string;
