@@ -10,6 +10,8 @@ import { PaymentModal } from '../screens/payment/PaymentModal';
 import { PaymentHistory } from '../screens/paymentHistory/PaymentHistory';
 import { PaymentWebView } from '../screens/paymentWebView/PaymentWebView';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
+import { RestorePasswordByPhoneRequest } from '../screens/restorePassword/RestorePasswordByPhoneRequest';
+import { RestorePasswordRequest } from '../screens/restorePassword/RestorePasswordRequest';
 import { ServicePage } from '../screens/service/ServicePage';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
 import { UnblockServices } from '../screens/unblockServices/UnblockServices';
@@ -40,9 +42,9 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/settings': SettingsScreen,
   '/language_selector': LanguageSelector,
   '/image_view': ImageView,
+  '/restore_password_request': RestorePasswordRequest,
+  '/restore_password_by_phone_request': RestorePasswordByPhoneRequest,
   // Not built yet: until then each names its route.
-  '/restore_password_request': RoutePlaceholderPage,
-  '/restore_password_by_phone_request': RoutePlaceholderPage,
   '/restore_password_chat': RoutePlaceholderPage,
   '/support_message': RoutePlaceholderPage,
 };

@@ -9,7 +9,7 @@ it.each([
   [
     'the open restore request',
     'restore_password_uuid',
-    () => new RestorePasswordIdRepository().getSavedRestoreId(),
+    () => new RestorePasswordIdRepository().getRestoreId(),
   ],
 ])('%s that cannot be opened is dropped and reads as none', async (_name, key, read) => {
   memory.set(key, 'sealed elsewhere');

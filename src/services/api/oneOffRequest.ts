@@ -4,7 +4,7 @@ import type { ApiResponse } from './apiTypes';
 import { createHttpClient, JSON_CONTENT_TYPE, toApiResponse } from './httpClient';
 
 type OneOff = {
-  method: 'GET' | 'PATCH';
+  method: 'GET' | 'PATCH' | 'POST';
   /** After the endpoint, with its leading slash and query. */
   path: string;
   body?: Record<string, unknown>;
@@ -15,9 +15,24 @@ type OneOff = {
  * only the bearer token of the saved session, read anew. It keeps the REST time-out, so a request
  * that never ends still fails. Every status is returned; the caller decides what succeeded.
  */
-export async function sendOneOff({ method, path, body }: OneOff): Promise<ApiResponse> {
+export async function sendOneOff(request: OneOff): Promise<ApiResponse> {
   const user = await new AuthenticationRepository().getSavedUser();
   if (!user) throw new Error('No saved session');
+  return send(request, { Authorization: `Bearer ${user.authToken}` });
+}
+
+/**
+ * The same for the calls made without a session (password restore): no bearer token at all,
+ * whatever the device keeps.
+ */
+export function sendWithoutSession(request: OneOff): Promise<ApiResponse> {
+  return send(request, {});
+}
+
+async function send(
+  { method, path, body }: OneOff,
+  headers: Record<string, string>,
+): Promise<ApiResponse> {
   const client = await createHttpClient();
   // The content type goes only with a body.
   delete client.defaults.headers['Content-Type'];
@@ -26,7 +41,7 @@ export async function sendOneOff({ method, path, body }: OneOff): Promise<ApiRes
     url: `${new ApiConfig().endpoint}${path}`,
     data: body,
     headers: {
-      Authorization: `Bearer ${user.authToken}`,
+      ...headers,
       ...(body === undefined ? {} : { 'Content-Type': JSON_CONTENT_TYPE }),
     },
     validateStatus: () => true,

@@ -1,0 +1,11 @@
+import { Equatable } from '../../../bloc';
+import type { RestoreRequest } from '../../../entities/RestoreRequest';
+
+export class SendRestoreRequest extends Equatable {
+  constructor(readonly request: RestoreRequest) {
+    super();
+  }
+  override get props() {
+    return [this.request];
+  }
+}
