@@ -20,6 +20,8 @@ import { NotificationStatusLog } from './notificationStatuses';
 import { PaymentLedger } from './payments/ledger';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry } from './requestLog';
+import { PhoneRestoreLedger } from './restore/phoneLedger';
+import { RestoreDesk } from './restore/restoreDesk';
 import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
@@ -29,6 +31,7 @@ import { devRoutes } from './routes/dev';
 import { notificationRoutes } from './routes/notifications';
 import { serviceOperationRoutes } from './routes/serviceOperations';
 import { paymentRoutes } from './routes/payments';
+import { restorePasswordRoutes } from './routes/restorePassword';
 import { subscriberRoutes } from './routes/subscriber';
 import { ProviderStore } from './store';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts, timeoutOptions } from './timeouts';
@@ -54,6 +57,8 @@ export interface ServerOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** How long support takes to answer a subscriber's text in the chat; 1500 ms by default. */
   chatReplyDelayMs?: number;
+  /** How long staff take to answer a message in a restore chat; 1500 ms by default. */
+  restoreReplyDelayMs?: number;
 }
 
 // Cut off mid-record, so no JSON reader accepts it.
@@ -62,6 +67,7 @@ const REQUEST_LOG_SIZE = 200;
 const DEV_PREFIX = '/__dev';
 const BANK_PREFIX = '/bank';
 const CHAT_REPLY_DELAY_MS = 1500;
+const RESTORE_REPLY_DELAY_MS = 1500;
 // Socket.IO's own default, unless the idle time-out is shorter.
 const MAX_PING_INTERVAL_MS = 25_000;
 
@@ -99,6 +105,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       options.chatReplyDelayMs ?? CHAT_REPLY_DELAY_MS,
     ),
     broadcaster,
+    restorePhones: new PhoneRestoreLedger(now),
+    restore: new RestoreDesk(
+      now,
+      (channel, event, payload) => broadcaster.broadcast(channel, event, payload),
+      options.restoreReplyDelayMs ?? RESTORE_REPLY_DELAY_MS,
+    ),
     tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
     companyToken: options.companyToken ?? configuredCompanyToken(),
     notificationStatuses: new NotificationStatusLog(REQUEST_LOG_SIZE),
@@ -107,6 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Live sockets would hold the HTTP server open; replies still to come are dropped.
   app.addHook('preClose', async () => {
     context.chat.cancelReplies();
+    context.restore.cancelReplies();
     broadcaster.close();
   });
   const isControl = (url: string) => pathOf(url).startsWith(DEV_PREFIX);
@@ -219,6 +232,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       chatRoutes(api, context);
       notificationRoutes(api, context);
       chatFileRoutes(api, context);
+      restorePasswordRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -6,6 +6,8 @@ import type { NotificationStatusLog } from './notificationStatuses';
 import type { PaymentLedger } from './payments/ledger';
 import type { RequestLog } from './requestLog';
 import type { RevokedTokens } from './revokedTokens';
+import type { PhoneRestoreLedger } from './restore/phoneLedger';
+import type { RestoreDesk } from './restore/restoreDesk';
 import type { ProviderStore } from './store';
 
 /** What the route modules share; one per server instance. */
@@ -19,6 +21,8 @@ export interface ServerContext {
   chat: ChatDesk;
   /** Live channels: `broadcast(channel, event, payload)` reaches every socket that joined. */
   broadcaster: BroadcastServer;
+  restorePhones: PhoneRestoreLedger;
+  restore: RestoreDesk;
   tokenSecret: string;
   /** The bearer token of the notification status reports. */
   companyToken: string;

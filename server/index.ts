@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { demoLogins } from './fixtures/logins';
+import { restorePhones, UNKNOWN_RESTORE_PHONE } from './fixtures/restorePhones';
 
 const HOST = '127.0.0.1';
 
@@ -58,6 +59,10 @@ async function main() {
       const password = login.kind === 'subscriber' ? JSON.stringify(login.password) : '(any)';
       return `  ${login.login.padEnd(12)} ${password.padEnd(16)} ${login.shows}`;
     }),
+    '',
+    'Demo phones of password restore:',
+    ...restorePhones.map(({ phone, shows }) => `  ${phone.padEnd(20)} ${shows}`),
+    `  ${UNKNOWN_RESTORE_PHONE.padEnd(20)} 404: unknown (as any other number)`,
   ];
   console.log(lines.join('\n'));
 

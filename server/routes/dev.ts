@@ -5,6 +5,7 @@ import { HttpError } from '../errors';
 import { parseFault } from '../faults';
 import { isLoopbackHost } from '../loopback';
 import { devChatRoutes } from './devChat';
+import { devRestoreRoutes } from './devRestore';
 
 function isJsonType(contentType: string | undefined): boolean {
   return contentType?.split(';', 1)[0].trim().toLowerCase() === 'application/json';
@@ -57,6 +58,8 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
     context.payments.reset();
     context.chat.reset();
     context.notificationStatuses.clear();
+    context.restorePhones.reset();
+    context.restore.reset();
     return { data: {} };
   });
 
@@ -71,4 +74,5 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
 
   devChatRoutes(dev, context);
   dev.get('/notification-status', async () => ({ data: context.notificationStatuses.list() }));
+  devRestoreRoutes(dev, context);
 }

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { errorBody, HttpError, isJsonObject } from '../errors';
+import type { RestoreRequestFields } from '../restore/restoreDesk';
+
+const MAX_FIELD_LENGTH = 200;
+export const MAX_MESSAGE_LENGTH = 4000;
+const REQUEST_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (!isJsonObject(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
+  return body;
+}
+
+function text(
+  body: Record<string, unknown>,
+  name: string,
+  { required, max = MAX_FIELD_LENGTH }: { required: boolean; max?: number },
+): string {
+  const value = body[name];
+  if ((value === undefined || value === null) && !required) return '';
+  if (typeof value !== 'string' || (required && value.trim() === '') || value.length > max) {
+    const rule = required ? 'a text that is not empty' : 'a text';
+    throw new HttpError(
+      422,
+      'invalid_field',
+      `"${name}" must be ${rule} of at most ${max} characters`,
+    );
+  }
+  return value;
+}
+
+function restoreRequest(body: Record<string, unknown>): RestoreRequestFields {
+  const token = body.firebase_token;
+  if (token !== undefined && token !== null && typeof token !== 'string') {
+    throw new HttpError(422, 'invalid_field', '"firebase_token" must be a text or null');
+  }
+  return {
+    first_name: text(body, 'first_name', { required: true }),
+    last_name: text(body, 'last_name', { required: true }),
+    second_name: text(body, 'second_name', { required: false }),
+    address: text(body, 'address', { required: true }),
+    phone_number: text(body, 'phone_number', { required: true }),
+  };
+}
+
+/** A request's id as sent; an id of another form names no request. */
+function requestId(id: string): string {
+  if (!REQUEST_ID.test(id)) throw new HttpError(404, 'not_found', 'No such restore request');
+  return id;
+}
+
+/** Password restore without a session: by phone, by a written request and its chat. */
+export function restorePasswordRoutes(api: FastifyInstance, context: ServerContext) {
+  const { restorePhones, restore } = context;
+
+  api.post<{ Querystring: { action?: string } }>('/restore-password', async (request, reply) => {
+    const body = objectBody(request.body);
+    const { action } = request.query;
+    if (action === 'phone') {
+      const phone = text(body, 'phone_number', { required: true });
+      const answer = restorePhones.request(phone);
+      switch (answer.kind) {
+        case 'sent':
+          return { data: answer.data };
+        case 'refused':
+          return reply.code(422).send({ data: answer.data });
+        case 'unknown':
+          return reply.code(404).send(errorBody('unknown_phone', 'No contract has this phone'));
+        case 'severalAccounts':
+          // No Location: the answer itself says that the phone names several contracts.
+          return reply
+            .code(302)
+            .send(errorBody('several_accounts', 'The phone belongs to several contracts'));
+      }
+    }
+    if (action !== undefined) throw new HttpError(400, 'bad_action', 'Unknown "action"');
+    return { data: [restore.open(restoreRequest(body))] };
+  });
+
+  api.get<{ Params: { id: string } }>('/restore-password/:id', async (request) => {
+    const messages = restore.history(requestId(request.params.id));
+    if (!messages) throw new HttpError(404, 'not_found', 'No such restore request');
+    return { data: messages };
+  });
+
+  api.post<{ Params: { id: string } }>('/restore-password/:id', async (request) => {
+    const id = requestId(request.params.id);
+    const message = text(objectBody(request.body), 'text', {
+      required: true,
+      max: MAX_MESSAGE_LENGTH,
+    });
+    const stored = restore.receive(id, message);
+    if (!stored) throw new HttpError(404, 'not_found', 'No such restore request');
+    return { data: stored };
+  });
+}

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { FastifyInstance } from 'fastify';
+
+import { RESTORE_WAIT_SECONDS, UNKNOWN_RESTORE_PHONE } from '../fixtures/restorePhones';
+import { RestoreDesk } from '../restore/restoreDesk';
+import { devCall, testClock, testServer } from './helpers';
+
+const ACCEPTED = '+7 (900) 100-00-01';
+const WAIT = '+7 (900) 100-00-02';
+const EXHAUSTED = '+7 (900) 100-00-03';
+const SEVERAL = '+7 (900) 100-00-04';
+
+const byPhone = (app: FastifyInstance, phone_number: unknown) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/restore-password?action=phone',
+    payload: { phone_number },
+  });
+
+const written = {
+  first_name: 'Иван',
+  last_name: 'Иванов',
+  second_name: '',
+  address: 'г. Тверь, ул. Ленина, д. 5',
+  phone_number: EXHAUSTED,
+  firebase_token: null,
+};
+
+async function openRequest(app: FastifyInstance): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/restore-password',
+    payload: written,
+  });
+  assert.equal(response.statusCode, 200);
+  return (response.json() as { data: { account_id: string }[] }).data[0].account_id;
+}
+
+describe('POST /api/restore-password?action=phone', () => {
+  const clock = testClock();
+  const app = testServer({ now: clock.now });
+  after(() => app.close());
+  beforeEach(() => devCall(app, 'POST', 'reset'));
+
+  it('answers each demo phone as listed', async () => {
+    const cases: [string, number, object?][] = [
+      [ACCEPTED, 200, { attempt_count: 2, timeout: RESTORE_WAIT_SECONDS }],
+      [WAIT, 422, { attempt_count: 2, timeout: RESTORE_WAIT_SECONDS }],
+      [EXHAUSTED, 422, { attempt_count: 0, timeout: 0 }],
+      [SEVERAL, 302],
+      [UNKNOWN_RESTORE_PHONE, 404],
+    ];
+    for (const [phone, status, data] of cases) {
+      const response = await byPhone(app, phone);
+      assert.equal(response.statusCode, status, phone);
+      assert.equal(response.headers.location, undefined);
+      if (data) assert.deepEqual(pick(response.json().data, Object.keys(data)), data, phone);
+    }
+  });
+
+  it('keeps a ledger per phone: a wait between attempts, then none left', async () => {
+    assert.equal((await byPhone(app, '89001000001')).statusCode, 200);
+    clock.advance(30_000);
+    const early = await byPhone(app, ACCEPTED);
+    assert.equal(early.statusCode, 422);
+    assert.deepEqual(pick(early.json().data, ['attempt_count', 'timeout']), {
+      attempt_count: 2,
+      timeout: RESTORE_WAIT_SECONDS - 30,
+    });
+    for (const left of [1, 0]) {
+      clock.advance(RESTORE_WAIT_SECONDS * 1000);
+      const response = await byPhone(app, ACCEPTED);
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.json().data.attempt_count, left);
+    }
+    clock.advance(RESTORE_WAIT_SECONDS * 1000);
+    const spent = await byPhone(app, ACCEPTED);
+    assert.equal(spent.statusCode, 422);
+    assert.equal(spent.json().data.attempt_count, 0);
+
+    await devCall(app, 'POST', 'reset');
+    assert.equal((await byPhone(app, ACCEPTED)).statusCode, 200);
+  });
+
+  it('the record has every member the app reads', async () => {
+    const { data } = (await byPhone(app, WAIT)).json();
+    assert.deepEqual(Object.keys(data).sort(), [
+      'attempt_count',
+      'created_at',
+      'id',
+      'phone',
+      'timeout',
+      'updated_at',
+      'uuid',
+    ]);
+    assert.match(data.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+
+  it('refuses bad bodies and actions', async () => {
+    assert.equal((await byPhone(app, 79001000001)).statusCode, 422);
+    assert.equal((await byPhone(app, '')).statusCode, 422);
+    const other = await app.inject({
+      method: 'POST',
+      url: '/api/restore-password?action=sms',
+      payload: { phone_number: ACCEPTED },
+    });
+    assert.equal(other.statusCode, 400);
+  });
+});
+
+describe('written restore requests and their chats', () => {
+  const app = testServer({ restoreReplyDelayMs: 20 });
+  after(() => app.close());
+  beforeEach(() => devCall(app, 'POST', 'reset'));
+
+  it('opens a chat with a random id carried by the first staff message', async () => {
+    const first = await openRequest(app);
+    const second = await openRequest(app);
+    assert.match(first, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.notEqual(first, second);
+    const history = await app.inject({ url: `/api/restore-password/${first}` });
+    assert.equal(history.statusCode, 200);
+    const [message] = history.json().data;
+    assert.equal(message.sender, 'im');
+    assert.equal(message.account_id, first);
+    assert.match(message.text, /Иван/);
+  });
+
+  it('answers a message of the subscriber after a short while', async () => {
+    const id = await openRequest(app);
+    const sent = await app.inject({
+      method: 'POST',
+      url: `/api/restore-password/${id}`,
+      payload: { text: 'Пароль так и не пришёл' },
+    });
+    assert.equal(sent.statusCode, 200);
+    const history = await until(async () => {
+      const data = (await app.inject({ url: `/api/restore-password/${id}` })).json().data;
+      return data.length === 3 ? data : undefined;
+    });
+    assert.deepEqual(
+      history.map((m: { sender: string }) => m.sender),
+      ['im', 'client', 'im'],
+    );
+  });
+
+  it('staff write through the control API', async () => {
+    const id = await openRequest(app);
+    const posted = await devCall(app, 'POST', `restore-password/${id}/messages`, {
+      text: 'Готово',
+    });
+    assert.equal(posted.statusCode, 200);
+    const listed = (await devCall(app, 'GET', 'restore-requests')).json().data;
+    assert.deepEqual(
+      listed.map((r: { id: string }) => r.id),
+      [id],
+    );
+    const history = (await app.inject({ url: `/api/restore-password/${id}` })).json().data;
+    assert.equal(history.at(-1).text, 'Готово');
+  });
+
+  it('refuses what is not a request or not a valid one', async () => {
+    const cases: [string, object, number][] = [
+      ['a missing surname', { ...written, last_name: undefined }, 422],
+      ['a blank city', { ...written, address: '  ' }, 422],
+      ['a number as a phone', { ...written, phone_number: 7 }, 422],
+      ['a push token of the wrong kind', { ...written, firebase_token: 1 }, 422],
+    ];
+    for (const [name, payload, status] of cases) {
+      const response = await app.inject({ method: 'POST', url: '/api/restore-password', payload });
+      assert.equal(response.statusCode, status, name);
+    }
+    for (const id of ['1', '00000000-0000-4000-8000-000000000000', '..%2Fchat']) {
+      assert.equal((await app.inject({ url: `/api/restore-password/${id}` })).statusCode, 404, id);
+    }
+    const id = await openRequest(app);
+    const empty = await app.inject({
+      method: 'POST',
+      url: `/api/restore-password/${id}`,
+      payload: { text: ' ' },
+    });
+    assert.equal(empty.statusCode, 422);
+  });
+
+  it('a reset forgets the requests', async () => {
+    const id = await openRequest(app);
+    await devCall(app, 'POST', 'reset');
+    assert.equal((await app.inject({ url: `/api/restore-password/${id}` })).statusCode, 404);
+  });
+});
+
+describe('RestoreDesk', () => {
+  it('broadcasts staff messages on the request channel, never the subscriber own', async () => {
+    const published: [string, string, unknown][] = [];
+    const desk = new RestoreDesk(
+      () => new Date(),
+      (...call) => published.push(call),
+      10,
+    );
+    const { account_id: id } = desk.open({ ...written });
+    desk.receive(id, 'Здравствуйте');
+    await until(async () => published[0]);
+    assert.deepEqual(
+      published.map(([channel, event, payload]) => [
+        channel,
+        event,
+        (payload as { message: { sender: string } }).message.sender,
+      ]),
+      [[`restore-password.${id}`, 'RestorePasswordEvent', 'im']],
+    );
+  });
+});
+
+/** The first value `probe` gives, asked again every few milliseconds for up to five seconds. */
+async function until<T>(probe: () => Promise<T | undefined>): Promise<T> {
+  for (let tries = 0; tries < 500; tries++) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await sleep(10);
+  }
+  throw new Error('never happened');
+}
+
+function pick(record: Record<string, unknown>, keys: string[]) {
+  return Object.fromEntries(keys.map((key) => [key, record[key]]));
+}
