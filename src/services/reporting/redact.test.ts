@@ -26,6 +26,17 @@ describe('redactText leaves text without secrets as it is', () => {
   });
 });
 
+it.each([
+  [
+    'GET restore-password/5f0c2a9e-7b1d-4c3e failed: 500',
+    'GET restore-password/[redacted] failed: 500',
+  ],
+  ['joined restore-password.5f0c2a9e-7b1d', 'joined restore-password.[redacted]'],
+  ['POST /restore-password?action=phone failed', 'POST /restore-password?action=phone failed'],
+])('the id of a restore request is cleared: %s', (text, cleared) => {
+  expect(redactText(text)).toBe(cleared);
+});
+
 it('makes a report of any thrown value', () => {
   const selfCaused = new Error('loop');
   selfCaused.cause = selfCaused;

@@ -58,6 +58,9 @@ const MEMBER_RULES: RegExp[] = [
 ];
 
 const BEARER = /(\bBearer(?:\s+|%20|\+))[\w.~+/=%-]+/gi;
+// The id of a password-restore request opens its chat without a session: its paths and its
+// live channel are named without it.
+const RESTORE_ID = /(\brestore-password(?:\/|\.|%2F))[\w~%-]+/gi;
 
 // A line break inside a wrapped token, raw or escaped in JSON text.
 const BREAK = String.raw`(?:\r?\n|\\r?\\n)[ \t]*`;
@@ -99,6 +102,7 @@ export function redactText(text: string): string {
   }
   return out
     .replace(BEARER, `$1${REDACTED}`)
+    .replace(RESTORE_ID, `$1${REDACTED}`)
     .replace(DOTTED, (match, before: string, dotted: string) =>
       looksLikeToken(dotted) ? before + REDACTED : match,
     );
