@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import type { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
 import { RESTORE_WAIT_SECONDS, UNKNOWN_RESTORE_PHONE } from '../fixtures/restorePhones';
-import { RestoreDesk } from '../restore/restoreDesk';
+import { connectBroadcast } from '../../src/services/chat/broadcastClient';
+import type { BroadcastClient } from '../../src/services/chat/broadcastTypes';
 import { devCall, testClock, testServer } from './helpers';
 
+const LIVE = { timeout: 20_000 };
 const ACCEPTED = '+7 (900) 100-00-01';
 const WAIT = '+7 (900) 100-00-02';
 const EXHAUSTED = '+7 (900) 100-00-03';
@@ -192,25 +195,46 @@ describe('written restore requests and their chats', () => {
   });
 });
 
-describe('RestoreDesk', () => {
-  it('broadcasts staff messages on the request channel, never the subscriber own', async () => {
-    const published: [string, string, unknown][] = [];
-    const desk = new RestoreDesk(
-      () => new Date(),
-      (...call) => published.push(call),
-      10,
+describe('the live channel of a restore chat', () => {
+  let app: FastifyInstance;
+  let client: BroadcastClient | undefined;
+  before(async () => {
+    app = testServer({ restoreReplyDelayMs: 0 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(async () => {
+    client?.disconnect();
+    await app.close();
+  });
+
+  it('carries staff messages, never the subscriber own, on the public channel', LIVE, async () => {
+    const id = await openRequest(app);
+    const port = (app.server.address() as AddressInfo).port;
+    client = connectBroadcast({ host: `ws://127.0.0.1:${port}` });
+    const heard: { message: { text: string; sender: string; account_id: string } }[] = [];
+    client.listenPublic(`restore-password.${id}`, 'RestorePasswordEvent', (payload) =>
+      heard.push(payload as (typeof heard)[number]),
     );
-    const { account_id: id } = desk.open({ ...written });
-    desk.receive(id, 'Здравствуйте');
-    await until(async () => published[0]);
+    const channels = async () =>
+      (await devCall(app, 'GET', 'broadcast/channels')).json().data as Record<string, number>;
+    await until(async () => (await channels())[`restore-password.${id}`] === 1 || undefined);
+
+    await app.inject({
+      method: 'POST',
+      url: `/api/restore-password/${id}`,
+      payload: { text: 'Пароль не пришёл' },
+    });
+    await until(async () => heard[0]);
+    await devCall(app, 'POST', `restore-password/${id}/messages`, { text: 'Отправили ещё раз' });
+    await until(async () => heard[1]);
     assert.deepEqual(
-      published.map(([channel, event, payload]) => [
-        channel,
-        event,
-        (payload as { message: { sender: string } }).message.sender,
-      ]),
-      [[`restore-password.${id}`, 'RestorePasswordEvent', 'im']],
+      heard.map(({ message }) => [message.sender, message.account_id]),
+      [
+        ['im', id],
+        ['im', id],
+      ],
     );
+    assert.equal(heard[1].message.text, 'Отправили ещё раз');
   });
 });
 

@@ -11,6 +11,7 @@ import { PaymentHistory } from '../screens/paymentHistory/PaymentHistory';
 import { PaymentWebView } from '../screens/paymentWebView/PaymentWebView';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { RestorePasswordByPhoneRequest } from '../screens/restorePassword/RestorePasswordByPhoneRequest';
+import { RestorePasswordChat } from '../screens/restorePassword/RestorePasswordChat';
 import { RestorePasswordRequest } from '../screens/restorePassword/RestorePasswordRequest';
 import { ServicePage } from '../screens/service/ServicePage';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
@@ -44,8 +45,8 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/image_view': ImageView,
   '/restore_password_request': RestorePasswordRequest,
   '/restore_password_by_phone_request': RestorePasswordByPhoneRequest,
+  '/restore_password_chat': RestorePasswordChat,
   // Not built yet: until then each names its route.
-  '/restore_password_chat': RoutePlaceholderPage,
   '/support_message': RoutePlaceholderPage,
 };
 

@@ -4,9 +4,22 @@ import Toast from 'react-native-toast-message';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { navigationRef } from '../../navigation/navigationRef';
+import type { FakeBroadcastClient } from '../../testing/fakeBroadcast';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { renderApp, routeNames } from '../../testing/renderApp';
 import { loadTestConfig } from '../../testing/testConfig';
+
+// The live channel in memory: the chat's socket connection is the one part not on loopback HTTP.
+jest.mock('../../services/chat/broadcastClient', () => {
+  const { fakeBroadcast } = jest.requireActual('../../testing/fakeBroadcast');
+  const broadcast = fakeBroadcast();
+  return { connectBroadcast: broadcast.connect, clients: broadcast.clients };
+});
+const liveClients = (
+  jest.requireMock('../../services/chat/broadcastClient') as {
+    clients: FakeBroadcastClient[];
+  }
+).clients;
 
 const PHONE = '+7 (900) 100-00-02';
 const UUID = '5f0c2a9e-7b1d-4c3e-9a8f-0123456789ab';
@@ -16,6 +29,14 @@ const WRITTEN = '/restore_password_request';
 const attempts = (attempt_count: number, timeout: number) => ({
   status: 422,
   body: { data: { id: 7, attempt_count, timeout, created_at: '2025-03-05T12:00:00' } },
+});
+
+const staffMessage = (id: number, text: string) => ({
+  id,
+  text,
+  sender: 'im',
+  account_id: UUID,
+  created_at: '2025-03-05T12:00:00',
 });
 
 let server: FakeServer;
@@ -48,9 +69,15 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   phoneAnswers = [];
   requestAnswer = { body: { data: [] } };
-  server = new FakeServer().on('POST /restore-password', (request) =>
-    request.query === 'action=phone' ? (phoneAnswers.shift() ?? attempts(0, 0)) : requestAnswer,
-  );
+  liveClients.length = 0;
+  server = new FakeServer()
+    .on('POST /restore-password', (request) =>
+      request.query === 'action=phone' ? (phoneAnswers.shift() ?? attempts(0, 0)) : requestAnswer,
+    )
+    .on(`GET /restore-password/${UUID}`, {
+      body: { data: [staffMessage(1, 'Заявка получена'), staffMessage(2, 'Проверяем договор')] },
+    })
+    .on(`POST /restore-password/${UUID}`, { body: { data: {} } });
   await loadTestConfig(await server.start());
 });
 
@@ -155,19 +182,7 @@ describe('the written request', () => {
   });
 
   it('sends the address with the abbreviations and opens the restore chat above the login', async () => {
-    requestAnswer = {
-      body: {
-        data: [
-          {
-            id: 1,
-            text: 'Заявка получена',
-            sender: 'im',
-            account_id: UUID,
-            created_at: '2025-03-05T12:00:00',
-          },
-        ],
-      },
-    };
+    requestAnswer = { body: { data: [staffMessage(1, 'Заявка получена')] } };
     await openWrittenForm();
     await type('Фамилия', 'Иванов');
     await type('Имя', 'Иван');
@@ -183,9 +198,14 @@ describe('the written request', () => {
       address: 'г. Тверь, ул. , д. 5, корп. , кв. 17',
       phone_number: PHONE,
     });
-    const params = navigationRef.getRootState()?.routes[1].params as { uuid: string };
-    expect(params.uuid).toBe(UUID);
     expect(memory.get('restore_password_uuid')).toBe(UUID);
+    // The chat shows exactly the first message, without asking for the history.
+    expect(await screen.findByText('Заявка получена')).toBeTruthy();
+    expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(0);
+    liveClients[0].emit(`restore-password.${UUID}`, 'RestorePasswordEvent', {
+      message: staffMessage(2, 'Новый пароль отправлен'),
+    });
+    expect(await screen.findByText('Новый пароль отправлен')).toBeTruthy();
   });
 
   it('an empty answer is an error: the form stays filled, with an error toast', async () => {
@@ -199,5 +219,38 @@ describe('the written request', () => {
     expect(routeNames()).toEqual(['/login', BY_PHONE, WRITTEN]);
     expect(screen.getByLabelText('Фамилия').props.value).toBe('Иванов');
     expect(memory.has('restore_password_uuid')).toBe(false);
+  });
+});
+
+describe('the restore chat from the login screen', () => {
+  async function openChat() {
+    memory.set('restore_password_uuid', UUID);
+    await renderApp();
+    await fireEvent.press(await screen.findByText('Забыли пароль?'));
+    await waitFor(() => expect(routeNames()).toEqual(['/login', '/restore_password_chat']));
+    await screen.findByText('Проверяем договор');
+  }
+  const input = () => screen.getByLabelText('Сообщение');
+  const send = () => screen.getByTestId('restore-chat-send');
+
+  it('reads the stored id and shows the history', async () => {
+    await openChat();
+    expect(screen.getByText('Заявка получена')).toBeTruthy();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET /restore-password/${UUID}`,
+    ]);
+  });
+
+  it('sends a typed text, and nothing for blanks', async () => {
+    await openChat();
+    await fireEvent.changeText(input(), '   ');
+    expect(send()).toBeDisabled();
+    await fireEvent.press(send());
+    await fireEvent.changeText(input(), 'Спасибо!');
+    await fireEvent.press(send());
+    expect(await screen.findByText('Спасибо!')).toBeTruthy();
+    const posts = server.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => JSON.parse(r.body))).toEqual([{ text: 'Спасибо!' }]);
+    expect(input().props.value).toBe('');
   });
 });
