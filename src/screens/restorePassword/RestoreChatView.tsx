@@ -58,7 +58,6 @@ export function RestoreChatView({ messages, isSending, text, onChangeText, onSen
         ListEmptyComponent={
           <UIText data={t('restorePassword.chat.empty')} style={styles.empty} textAlign="center" />
         }
-        accessibilityRole="list"
         testID="restore-chat-list"
       />
       <View style={styles.bar}>
