@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { memory } from '../../platform/fakes/memorySecureStore';
@@ -46,7 +46,12 @@ let requestAnswer: Reply;
 const phoneRequests = () => server.requests.filter((r) => r.query === 'action=phone');
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([t]) => [t.text1, t.props.type] as [string, string]);
-const status = () => screen.getByTestId('phone-status').props.children as string;
+/** The lines under the phone field, as they read. */
+const status = () =>
+  within(screen.getByTestId('phone-status'))
+    .queryAllByText(/./)
+    .map((line) => line.props.children as string)
+    .join('\n\n');
 const sendButton = () => screen.getByTestId('restore-send');
 
 /** Polls without timers, so that faked timers stay where the test put them. */

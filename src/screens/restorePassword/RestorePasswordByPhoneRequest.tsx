@@ -74,7 +74,7 @@ function PhoneRestoreForm() {
     bloc.add(new SendPhoneRestoreRequest(phone.current));
   };
 
-  const status = asked ? phoneStatusText(state, countdown.seconds) : '';
+  const status = asked ? phoneStatusText(state, countdown.seconds) : { wait: '', outcome: '' };
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Form form={form}>
@@ -89,8 +89,13 @@ function PhoneRestoreForm() {
           }}
         />
       </Form>
-      <View accessibilityLiveRegion="polite" style={styles.status}>
-        <UIText data={status} textAlign="center" style={styles.statusText} testID="phone-status" />
+      <View style={styles.status} testID="phone-status">
+        {status.wait ? (
+          <UIText data={status.wait} textAlign="center" style={[styles.statusText, styles.wait]} />
+        ) : null}
+        <View accessibilityLiveRegion="polite">
+          <UIText data={status.outcome} textAlign="center" style={styles.statusText} />
+        </View>
       </View>
       <View style={styles.space} />
       <SendButton isLoading={isLoading} onPressed={send} />
@@ -102,5 +107,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16 },
   status: { marginTop: 16, minHeight: 24 },
   statusText: { fontSize: 16, color: '#223344' },
+  // The empty line between the wait and the attempts.
+  wait: { marginBottom: 22 },
   space: { flexGrow: 1, minHeight: 24 },
 });

@@ -6,14 +6,23 @@ import {
 } from './bloc/phoneRestoreRequestStates';
 import { minutesAndSeconds } from './useCountdown';
 
-/** The line under the phone field: why no restore now, the wait left and the attempts left. */
-export function phoneStatusText(state: PhoneRestoreRequestState, countdown: number): string {
-  if (state instanceof PhoneRestoreAttemptsExhausted)
-    return t('restorePassword.phone.noAttemptsHint');
-  if (!(state instanceof PhoneRestoreTimeout)) return '';
-  const wait =
-    countdown > 0
-      ? `${t('restorePassword.phone.nextRequestIn')} ${minutesAndSeconds(countdown)}\n\n`
-      : '';
-  return `${wait}${t('restorePassword.phone.attemptsLeft')}: ${state.attemptCount}`;
+/**
+ * The lines under the phone field: the wait left while it runs, then why no restore now or the
+ * attempts left. Apart, so that a screen reader hears the outcome once, not every second.
+ */
+export function phoneStatusText(
+  state: PhoneRestoreRequestState,
+  countdown: number,
+): { wait: string; outcome: string } {
+  if (state instanceof PhoneRestoreAttemptsExhausted) {
+    return { wait: '', outcome: t('restorePassword.phone.noAttemptsHint') };
+  }
+  if (!(state instanceof PhoneRestoreTimeout)) return { wait: '', outcome: '' };
+  return {
+    wait:
+      countdown > 0
+        ? `${t('restorePassword.phone.nextRequestIn')} ${minutesAndSeconds(countdown)}`
+        : '',
+    outcome: `${t('restorePassword.phone.attemptsLeft')}: ${state.attemptCount}`,
+  };
 }
