@@ -33,7 +33,9 @@ import { serviceOperationRoutes } from './routes/serviceOperations';
 import { paymentRoutes } from './routes/payments';
 import { restorePasswordRoutes } from './routes/restorePassword';
 import { subscriberRoutes } from './routes/subscriber';
+import { supportRoutes } from './routes/support';
 import { ProviderStore } from './store';
+import { SupportOutbox } from './supportOutbox';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts, timeoutOptions } from './timeouts';
 import { registerWebBuild } from './webBuild';
 
@@ -64,6 +66,7 @@ export interface ServerOptions {
 // Cut off mid-record, so no JSON reader accepts it.
 const MALFORMED_BODY = '{"data": [{"id": "1", "number": ';
 const REQUEST_LOG_SIZE = 200;
+const OUTBOX_SIZE = 200;
 const DEV_PREFIX = '/__dev';
 const BANK_PREFIX = '/bank';
 const CHAT_REPLY_DELAY_MS = 1500;
@@ -111,6 +114,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       (channel, event, payload) => broadcaster.broadcast(channel, event, payload),
       options.restoreReplyDelayMs ?? RESTORE_REPLY_DELAY_MS,
     ),
+    supportOutbox: new SupportOutbox(OUTBOX_SIZE),
     tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
     companyToken: options.companyToken ?? configuredCompanyToken(),
     notificationStatuses: new NotificationStatusLog(REQUEST_LOG_SIZE),
@@ -233,6 +237,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       notificationRoutes(api, context);
       chatFileRoutes(api, context);
       restorePasswordRoutes(api, context);
+      supportRoutes(api, context);
     },
     { prefix: '/api' },
   );

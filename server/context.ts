@@ -9,6 +9,7 @@ import type { RevokedTokens } from './revokedTokens';
 import type { PhoneRestoreLedger } from './restore/phoneLedger';
 import type { RestoreDesk } from './restore/restoreDesk';
 import type { ProviderStore } from './store';
+import type { SupportOutbox } from './supportOutbox';
 
 /** What the route modules share; one per server instance. */
 export interface ServerContext {
@@ -23,6 +24,7 @@ export interface ServerContext {
   broadcaster: BroadcastServer;
   restorePhones: PhoneRestoreLedger;
   restore: RestoreDesk;
+  supportOutbox: SupportOutbox;
   tokenSecret: string;
   /** The bearer token of the notification status reports. */
   companyToken: string;

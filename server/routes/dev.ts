@@ -60,6 +60,7 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
     context.notificationStatuses.clear();
     context.restorePhones.reset();
     context.restore.reset();
+    context.supportOutbox.clear();
     return { data: {} };
   });
 
@@ -75,4 +76,5 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
   devChatRoutes(dev, context);
   dev.get('/notification-status', async () => ({ data: context.notificationStatuses.list() }));
   devRestoreRoutes(dev, context);
+  dev.get('/support-outbox', async () => ({ data: context.supportOutbox.list() }));
 }

@@ -11,11 +11,13 @@ export type ActionButtonProps = {
   isLoading?: boolean;
   isDisabled?: boolean;
   color?: Color;
+  /** Of the colour while disabled. */
+  disabledOpacity?: number;
 };
 
 /**
- * The main action of a screen. While loading or disabled it ignores presses and is drawn at
- * half opacity; while loading the indicator takes the text's place and the text, kept but
+ * The main action of a screen. While loading or disabled it ignores presses and is drawn
+ * faded (at half opacity unless told otherwise); while loading the indicator takes the text's place and the text, kept but
  * invisible, holds the button at its size.
  */
 export function ActionButton({
@@ -24,6 +26,7 @@ export function ActionButton({
   isLoading = false,
   isDisabled = false,
   color,
+  disabledOpacity = 0.5,
 }: ActionButtonProps) {
   const disabled = isLoading || isDisabled;
   const base = color ?? new UIColors().primary;
@@ -35,7 +38,10 @@ export function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled, busy: isLoading }}
-      style={[styles.box, { backgroundColor: cssColor(disabled ? withOpacity(base, 0.5) : base) }]}
+      style={[
+        styles.box,
+        { backgroundColor: cssColor(disabled ? withOpacity(base, disabledOpacity) : base) },
+      ]}
     >
       <View
         style={isLoading ? styles.hidden : undefined}

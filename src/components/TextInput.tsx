@@ -32,6 +32,8 @@ export type TextInputProps = {
   initialValue?: string;
   /** A check of the field's own, in place of the content type's: the error's translation key. */
   validator?: (text: string) => string | undefined;
+  /** The keyboard's action key (Enter on the web) of a one-line field; the focus stays. */
+  onSubmitEditing?: () => void;
 };
 
 const COLORS = {
@@ -84,6 +86,7 @@ export function TextInput({
   isMultiline = false,
   initialValue,
   validator,
+  onSubmitEditing,
 }: TextInputProps) {
   const form = useContext(FormContext);
   const [text, setText] = useState(initialValue ?? '');
@@ -139,6 +142,11 @@ export function TextInput({
   const labelColor = error ? COLORS.error : COLORS.label;
   // Taps reach a web input as clicks.
   const tapProps = onTap ? (Platform.OS === 'web' ? { onClick: onTap } : { onPress: onTap }) : {};
+  // A new line is what the key gives in a multi-line field.
+  const submitProps: Partial<NativeTextInputProps> =
+    onSubmitEditing && !isMultiline
+      ? { onSubmitEditing, submitBehavior: 'submit', blurOnSubmit: false, returnKeyType: 'send' }
+      : {};
 
   return (
     <View style={[styles.field, spaced && styles.spaced]}>
@@ -146,6 +154,7 @@ export function TextInput({
         <NativeTextInput
           {...INPUT_OPTIONS[contentType]}
           {...tapProps}
+          {...submitProps}
           value={text}
           onChangeText={onChangeText}
           selection={selection}

@@ -23,7 +23,7 @@ import { Images } from '../constants/images';
 import { t } from '../i18n/translate';
 import { PaymentArea } from '../screens/payment/PaymentArea';
 import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
-import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
+import { Support } from '../screens/support/Support';
 import { UIColors } from '../services/config/derivedConfig';
 import { cssColor } from '../utils/hexColor';
 import { followsLanguage } from './followsLanguage';
@@ -47,7 +47,7 @@ const TABS: { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
 const tabScreens: Record<string, ComponentType> = {
   [Routes.personal]: followsLanguage(PersonalAreaPage),
   [Routes.payment]: followsLanguage(PaymentArea),
-  [Routes.supportTab]: followsLanguage(RoutePlaceholderPage),
+  [Routes.supportTab]: followsLanguage(Support),
 };
 
 /**

@@ -23,6 +23,7 @@ export const SIGNED_IN_ROUTES = [
   Routes.restorePasswordByPhoneRequest,
   Routes.restorePasswordChat,
   Routes.supportMessage,
+  Routes.chat,
   Routes.paymentModal,
   Routes.blockServices,
   Routes.unblockServices,

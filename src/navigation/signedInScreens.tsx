@@ -14,6 +14,7 @@ import { RestorePasswordByPhoneRequest } from '../screens/restorePassword/Restor
 import { RestorePasswordChat } from '../screens/restorePassword/RestorePasswordChat';
 import { RestorePasswordRequest } from '../screens/restorePassword/RestorePasswordRequest';
 import { ServicePage } from '../screens/service/ServicePage';
+import { SupportMessageScreen } from '../screens/supportMessage/SupportMessageScreen';
 import { TariffChangePage } from '../screens/tariffChange/TariffChangePage';
 import { UnblockServices } from '../screens/unblockServices/UnblockServices';
 import { LanguageSelector } from '../screens/languageSelector/LanguageSelector';
@@ -46,8 +47,9 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/restore_password_request': RestorePasswordRequest,
   '/restore_password_by_phone_request': RestorePasswordByPhoneRequest,
   '/restore_password_chat': RestorePasswordChat,
-  // Not built yet: until then each names its route.
-  '/support_message': RoutePlaceholderPage,
+  '/support_message': SupportMessageScreen,
+  // Not built yet: until then it names its route.
+  '/chat': RoutePlaceholderPage,
 };
 
 export type SignedInScreens = typeof signedInScreens;
