@@ -33,7 +33,7 @@ it('starts all three tabs at once and keeps each when switching', async () => {
   // The personal area's account bar (the payment tab has one too): its settings button.
   const personal = screen.getAllByLabelText('Настройки', hidden)[0];
   expect(await screen.findByText('Способы оплаты', hidden)).toBeTruthy();
-  expect(screen.getByText('/support_tab', hidden)).toBeTruthy();
+  expect(screen.getByText('Связаться с поддержкой', hidden)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Оплата' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('/payment');
