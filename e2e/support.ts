@@ -23,6 +23,22 @@ export const dev = {
   async clearFaults(request: APIRequestContext) {
     expect((await request.delete('/__dev/faults', { data: {} })).ok()).toBe(true);
   },
+  /** The messages to support the server took, oldest first. */
+  async supportOutbox(request: APIRequestContext): Promise<SupportOutboxEntry[]> {
+    const response = await request.get('/__dev/support-outbox', {
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.ok()).toBe(true);
+    return ((await response.json()) as { data: SupportOutboxEntry[] }).data;
+  },
+};
+
+export type SupportOutboxEntry = {
+  subscriberId: string | null;
+  account: string | null;
+  email: string;
+  phoneNumber: string;
+  message: string;
 };
 
 /** Console lines of the page, for what the app reports there (screen views, crash reports). */
