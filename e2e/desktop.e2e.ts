@@ -158,19 +158,14 @@ for (const size of SIZES) {
     await expect(page.getByRole('heading', { name: 'Главная', level: 1 })).toBeFocused();
 
     // Each tab, reached and chosen from the tab bar.
-    for (const [label, route] of [
-      ['Оплата', null],
-      ['Поддержка', '/support_tab'],
-      ['Главная', null],
-    ] as const) {
+    for (const label of ['Оплата', 'Поддержка', 'Главная']) {
       await tabTo(page, page.getByRole('tab', { name: label }));
       if (label === 'Оплата')
         await page.screenshot({ path: `${SHOTS}/${size.name}-focused-tab.png` });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
       await expect(page).toHaveTitle(`${label} · ${APP}`);
-      if (route) await expect(page.getByRole('heading', { name: route })).toBeFocused();
-      else await expect(page.getByRole('heading', { name: label, level: 1 })).toBeFocused();
+      await expect(page.getByRole('heading', { name: label, level: 1 })).toBeFocused();
     }
 
     // The next start asks for the PIN, typed on the keyboard too.

@@ -90,6 +90,7 @@ test('from the support tab: the current account goes with the message', async ({
   const fields = form(page);
   await expect(fields.account).toHaveValue('100010234');
   await expect(fields.account).not.toBeEditable();
+  await page.screenshot({ path: 'e2e-results/support-message-account.png' });
   await fields.send.click();
   await expect(page.getByText('Заполните поле')).toHaveCount(3);
   await fields.email.fill('ivanov@mail.ru');

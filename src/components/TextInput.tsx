@@ -43,6 +43,8 @@ const COLORS = {
   error: '#d32f2f',
   label: '#5f6b6f',
   text: '#000000',
+  // Still readable, but plainly not for typing into.
+  disabledText: '#5f6b6f',
 };
 
 const LINE_HEIGHT = 22;
@@ -171,6 +173,7 @@ export function TextInput({
           style={[
             appTextStyle(styles.input),
             isMultiline ? styles.multiline : null,
+            isDisabled ? styles.disabledInput : null,
             Platform.OS === 'web' ? WEB_FIELD_WITHOUT_OUTLINE : null,
           ]}
         />
@@ -211,6 +214,7 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
   },
+  disabledInput: { color: COLORS.disabledText },
   multiline: { height: LINE_HEIGHT * MULTILINE_ROWS, textAlignVertical: 'top' },
   label: {
     position: 'absolute',
