@@ -17,8 +17,8 @@ export type ActionButtonProps = {
 
 /**
  * The main action of a screen. While loading or disabled it ignores presses and is drawn
- * faded (at half opacity unless told otherwise); while loading the indicator takes the text's place and the text, kept but
- * invisible, holds the button at its size.
+ * faded (at half opacity unless told otherwise); while loading the indicator takes the text's
+ * place and the text, kept but invisible, holds the button at its size.
  */
 export function ActionButton({
   text,

@@ -16,8 +16,7 @@ import { openSupportMessage } from '../supportMessage/supportMessageRoute';
 /** The ways to reach support: the chat and a written message about the current account. */
 export function SupportContent() {
   const navigation = useNavigation();
-  const accountBloc = useBloc(AccountBloc);
-  const state = useBlocState(accountBloc);
+  const state = useBlocState(useBloc(AccountBloc));
   if (state instanceof AccountLoading) {
     return (
       <View style={styles.centred}>
@@ -34,11 +33,8 @@ export function SupportContent() {
     {
       title: 'support.email',
       icon: 'email',
-      // Read at the tap: the account may have changed since the tab was drawn.
       onTap: () =>
-        openSupportMessage(navigation, {
-          initialAccountNumber: currentAccountOf(accountBloc.state)?.number,
-        }),
+        openSupportMessage(navigation, { initialAccountNumber: currentAccountOf(state)?.number }),
     },
   ];
   return (
