@@ -19,11 +19,17 @@ type AppIconProps = Omit<ComponentProps<typeof Glyph>, 'name' | 'size' | 'style'
 
 /**
  * An icon of the app's icon font in a box of its size, so that nothing moves when the font
- * arrives after the first frame.
+ * arrives after the first frame. The glyph is a private-use character, never read out: an icon
+ * without a label of its own is hidden from screen readers (its control's label says it all).
  */
 export function AppIcon({ size, style, ...glyph }: AppIconProps) {
+  const decorative = !glyph.accessibilityLabel;
   return (
-    <View style={[styles.box, { width: size, height: size }, style]}>
+    <View
+      aria-hidden={decorative}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
+      style={[styles.box, { width: size, height: size }, style]}
+    >
       <Glyph size={size} {...glyph} />
     </View>
   );

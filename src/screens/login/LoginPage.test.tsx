@@ -106,11 +106,15 @@ describe('the login screen', () => {
     const eye = () => screen.getByTestId('login-eye');
     expect(field('Пароль').props.secureTextEntry).toBe(true);
     expect(eye()).toHaveAccessibleName('Показать пароль');
-    expect(screen.getByTestId('login-eye-icon')).toHaveStyle({ color: '#9e9e9e' });
+    expect(screen.getByTestId('login-eye-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: '#9e9e9e',
+    });
     await fireEvent.press(eye());
     expect(field('Пароль').props.secureTextEntry).toBe(false);
     expect(eye()).toHaveAccessibleName('Скрыть пароль');
-    expect(screen.getByTestId('login-eye-icon')).toHaveStyle({ color: '#1565c0ff' });
+    expect(screen.getByTestId('login-eye-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: '#1565c0ff',
+    });
     await fireEvent.press(eye());
     expect(field('Пароль').props.secureTextEntry).toBe(true);
   });
