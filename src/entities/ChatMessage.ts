@@ -1,30 +1,22 @@
-import {
-  asObject,
-  checkDate,
-  Enumeration,
-  readDate,
-  readEnum,
-  readIdNumber,
-  readNumber,
-  readText,
-} from './json';
+import { asObject, checkDate, readDate, readIdNumber, readText } from './json';
+import { MessageType, readMessageType } from './MessageType';
 
-/** What a chat message holds; the wire form is the bare name. */
-export enum MessageType {
-  text = 'text',
-  file = 'file',
-  image = 'image',
-}
+export { MessageType };
 
-const MESSAGE_TYPES = new Enumeration(Object.values(MessageType));
-
-/** The sender of the support side. */
+/** The sender value of the support side. */
 const SUPPORT_SENDER = 'im';
 
-/** One message of a chat with the provider's staff. */
+// Account ids are texts elsewhere; a server that sends the number means the same account.
+function readAccountId(value: unknown): string | undefined {
+  const id = typeof value === 'number' ? readIdNumber(value, 'account_id') : undefined;
+  return id === undefined ? readText(value, 'account_id') : String(id);
+}
+
+/** One message of a chat with the provider's staff; built on the device it has no id. */
 export class ChatMessage {
   constructor(
     readonly text: string,
+    /** Not a valid date when the server sent none: such a message shows no time and no day. */
     readonly createdAt: Date,
     readonly type?: MessageType,
     readonly id?: number,
@@ -34,20 +26,26 @@ export class ChatMessage {
 
   static fromJson(value: unknown): ChatMessage {
     const json = asObject(value);
-    readNumber(json.line_id, 'line_id');
+    readIdNumber(json.line_id, 'line_id');
     checkDate(json.updated_at, 'updated_at');
     return new ChatMessage(
+      // A message without a body is shown empty rather than losing the whole history.
       readText(json.text, 'text') ?? '',
       readDate(json.created_at, 'created_at') ?? new Date(Number.NaN),
-      readEnum(json.type, 'type', MESSAGE_TYPES),
+      readMessageType(json.type, 'type'),
       readIdNumber(json.id, 'id'),
       readText(json.sender, 'sender'),
-      readText(json.account_id, 'account_id'),
+      readAccountId(json.account_id),
     );
   }
 
   /** Everything not written by the support side is the subscriber's, own messages included. */
   get senderIsUser(): boolean {
     return this.sender !== SUPPORT_SENDER;
+  }
+
+  // The body stays out: a text form goes to logs.
+  toString(): string {
+    return `ChatMessage { id: ${this.id}, type: ${this.type} }`;
   }
 }

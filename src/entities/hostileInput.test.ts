@@ -3,6 +3,7 @@ import { FormatException } from '../exceptions/FormatException';
 import { foreignFailures, hostileDocuments } from '../testing/hostileValues';
 import { Account } from './Account';
 import { Balance } from './Balance';
+import { ChatMessage } from './ChatMessage';
 import { Currency } from './Currency';
 import { Info } from './Info';
 import { readDataList, readDataObject } from './json';
@@ -15,6 +16,7 @@ import { Subscriber } from './Subscriber';
 import { Tariff } from './Tariff';
 import {
   accountJson,
+  chatMessageJson,
   currencyJson,
   infoJson,
   paymentJson,
@@ -44,6 +46,12 @@ describe('hostile documents', () => {
     ['Info', infoJson(), Info.fromJson],
     ['Tariff', tariffJson(), Tariff.fromJson],
     ['PaymentHistoryItem', paymentJson(), PaymentHistoryItem.fromJson],
+    ['ChatMessage', chatMessageJson(), ChatMessage.fromJson],
+    [
+      'the chat history',
+      { data: [chatMessageJson()] },
+      (b) => readDataList(b, ChatMessage.fromJson),
+    ],
     ['the accounts answer', { data: [accountJson()] }, (b) => readDataList(b, Account.fromJson)],
     ['the services answer', { data: [serviceJson()] }, (b) => readDataList(b, Service.fromJson)],
     [

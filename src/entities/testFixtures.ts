@@ -100,3 +100,14 @@ export function withMember(json: Json, path: string, value: unknown): Json {
   else holder[last] = value;
   return copy;
 }
+
+export const chatMessageJson = (): Json => ({
+  id: 812,
+  line_id: 4,
+  text: 'Здравствуйте! Чем можем помочь?',
+  sender: 'im',
+  account_id: '30517',
+  created_at: '2025-03-05T14:07:09',
+  updated_at: '2025-03-05T14:07:09',
+  type: 'text',
+});

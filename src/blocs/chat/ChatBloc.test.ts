@@ -1,0 +1,378 @@
+import type { AppStateStatus } from 'react-native';
+
+import { blocTest } from '../../bloc/blocTest';
+import { ChatMessage } from '../../entities/ChatMessage';
+import { MessageModel } from '../../entities/MessageModel';
+import { MessageType } from '../../entities/MessageType';
+import { memory } from '../../platform/fakes/memorySecureStore';
+import { reported } from '../../platform/reporting.web';
+import { fakeBroadcast } from '../../testing/fakeBroadcast';
+import { FakeServer, type SeenRequest } from '../../testing/fakeServer';
+import { SESSION, store } from '../../testing/storedSession';
+import { loadTestConfig } from '../../testing/testConfig';
+import { type AppStateSource, ChatBloc } from './ChatBloc';
+import { Dispose, InitChat, MessageReceived, SendMessage, SendMessageScope } from './chatEvents';
+import {
+  ChatError,
+  ChatLoaded,
+  ChatLoading,
+  MessageScopeError,
+  MessageScopeSent,
+  MessageSending,
+  MessageSendingError,
+  NewMessage,
+} from './chatStates';
+
+const HISTORY = 'GET /chat/30517';
+const SEND = 'POST /chat/30517/send';
+const CHANNEL = 'notifications.30517';
+
+const json = (id: number, text: string, sender = 'im', type = 'text') => ({
+  id,
+  line_id: 7,
+  text,
+  sender,
+  account_id: '30517',
+  created_at: '2025-03-05T14:07:09',
+  updated_at: '2025-03-05T14:07:09',
+  type,
+});
+
+/** The app's foreground notices, switched by the test. */
+function fakeAppState() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const source: AppStateSource = {
+    addEventListener: (_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  };
+  return { source, listeners, go: (state: AppStateStatus) => listeners.forEach((l) => l(state)) };
+}
+
+let server: FakeServer;
+let broadcast: ReturnType<typeof fakeBroadcast>;
+let appState: ReturnType<typeof fakeAppState>;
+
+beforeEach(async () => {
+  memory.clear();
+  reported.errors.length = 0;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server = new FakeServer()
+    .on(HISTORY, { body: { data: [json(1, 'Здравствуйте'), json(2, 'Вопрос', 'abc')] } })
+    .on(SEND, { body: {} });
+  await loadTestConfig(await server.start());
+  store(SESSION);
+  broadcast = fakeBroadcast();
+  appState = fakeAppState();
+});
+
+afterEach(() => server.stop());
+
+const build = () => new ChatBloc(broadcast.connect, appState.source);
+
+async function opened(): Promise<ChatBloc> {
+  const bloc = build();
+  bloc.add(new InitChat('30517'));
+  await bloc.settled();
+  return bloc;
+}
+
+const texts = (bloc: ChatBloc) => bloc.messages.map((m) => m.text);
+const live = (payload: unknown) =>
+  broadcast.clients.at(-1)!.emit(CHANNEL, 'NotificationEvent', payload);
+const sends = () => server.requests.filter((r) => r.method === 'POST');
+const sent = (r: SeenRequest) => JSON.parse(r.body);
+
+describe('InitChat', () => {
+  let made: ChatBloc;
+  it(
+    'joins the account channel with the saved token and lists the history in server order',
+    blocTest({
+      build: () => (made = build()),
+      act: (bloc) => bloc.add(new InitChat('30517')),
+      expect: () => [new ChatLoading(), new ChatLoaded(made.messages)],
+      verify: (bloc) => {
+        expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос']);
+        expect(bloc.messages.map((m) => m.senderIsUser)).toEqual([false, true]);
+        const [client] = broadcast.clients;
+        expect(client.options.authToken).toBe('jwt');
+        expect(client.listeners).toMatchObject([
+          { channel: CHANNEL, isPrivate: true, event: 'NotificationEvent' },
+        ]);
+        expect(server.requests[0].headers.authorization).toBe('Bearer jwt');
+      },
+    }),
+  );
+
+  it('lists an empty history', async () => {
+    server.on(HISTORY, { body: { data: [] } });
+    const bloc = await opened();
+    expect(bloc.state).toBeInstanceOf(ChatLoaded);
+    expect(bloc.messages).toEqual([]);
+  });
+
+  it('a second time closes the first channel before the second opens and replaces the list', async () => {
+    const order: string[] = [];
+    const bloc = new ChatBloc((options) => {
+      order.push('connect');
+      const client = broadcast.connect(options);
+      const disconnect = client.disconnect.bind(client);
+      client.disconnect = () => (order.push('disconnect'), disconnect());
+      return client;
+    }, appState.source);
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    live({ message: json(9, 'Ещё') });
+    server.on(HISTORY, { body: { data: [json(3, 'Новое')] } });
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    expect(order).toEqual(['connect', 'disconnect', 'connect']);
+    expect(texts(bloc)).toEqual(['Новое']);
+    // The first channel is deaf now, even if it comes back.
+    const [first] = broadcast.clients;
+    first.reconnect();
+    first.emit(CHANNEL, 'NotificationEvent', { message: json(4, 'Старый канал') });
+    await bloc.settled();
+    expect(texts(bloc)).toEqual(['Новое']);
+    expect(server.requests.filter((r) => r.path === '/chat/30517')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server failure', { status: 500, body: {} }],
+    ['an unreadable message', { body: { data: [{ ...json(1, 'x'), created_at: 'вчера' }] } }],
+    ['a body that is not JSON', { raw: '{"data": [' }],
+  ])('ends in ChatError on %s, with the channel closed', async (_name, reply) => {
+    server.on(HISTORY, reply);
+    const bloc = await opened();
+    expect(bloc.state).toBeInstanceOf(ChatError);
+    expect(broadcast.clients[0].connected).toBe(false);
+    expect(appState.listeners.size).toBe(0);
+    expect(reported.errors).toHaveLength(1);
+  });
+
+  it('fails without a saved session and opens no channel', async () => {
+    memory.clear();
+    const bloc = await opened();
+    expect(bloc.state).toBeInstanceOf(ChatError);
+    expect(broadcast.clients).toHaveLength(0);
+  });
+
+  it('opens the chat again once per return from the background', async () => {
+    const bloc = await opened();
+    const seen: string[] = [];
+    bloc.subscribe(() => seen.push(String(bloc.state)));
+    appState.go('inactive');
+    appState.go('active');
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    appState.go('background');
+    appState.go('active');
+    appState.go('active');
+    await bloc.settled();
+    expect(seen).toEqual(['ChatLoading', 'ChatLoaded']);
+    expect(broadcast.clients).toHaveLength(2);
+    expect(appState.listeners.size).toBe(1);
+  });
+
+  it('Dispose closes the channel and the foreground watch, without a state', async () => {
+    const bloc = await opened();
+    const before = bloc.state;
+    bloc.add(new Dispose());
+    await bloc.settled();
+    expect(bloc.state).toBe(before);
+    expect(broadcast.clients[0].connected).toBe(false);
+    expect(appState.listeners.size).toBe(0);
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос']);
+  });
+});
+
+describe('live messages', () => {
+  it('appends a support message and ignores one already listed', async () => {
+    const bloc = await opened();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    live({ message: json(3, 'Ответ') });
+    live({ message: json(3, 'Ответ') });
+    live({ message: json(1, 'Здравствуйте') });
+    await bloc.settled();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeInstanceOf(NewMessage);
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос', 'Ответ']);
+  });
+
+  it.each([
+    ['no message member', {}],
+    ['a message that is not an object', { message: 'текст' }],
+    ['a bad date', { message: { ...json(3, 'x'), created_at: 'завтра' } }],
+    ['a text that is not JSON', '{"message":'],
+    ['null', null],
+  ])('drops a payload with %s and goes on', async (_name, payload) => {
+    const bloc = await opened();
+    expect(() => live(payload)).not.toThrow();
+    live(JSON.stringify({ message: json(3, 'Ответ') }));
+    await bloc.settled();
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос', 'Ответ']);
+    expect(reported.errors).toHaveLength(1);
+  });
+
+  it('reads the history again after a reconnection and merges it by id, in order', async () => {
+    const bloc = await opened();
+    live({ message: json(3, 'До обрыва') });
+    await bloc.settled();
+    server.on(HISTORY, {
+      body: {
+        data: [
+          json(1, 'Здравствуйте'),
+          json(2, 'Вопрос', 'abc'),
+          json(3, 'До обрыва'),
+          json(4, 'Во время обрыва'),
+        ],
+      },
+    });
+    broadcast.clients[0].reconnect();
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ChatLoaded);
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос', 'До обрыва', 'Во время обрыва']);
+    // Its live copy, if the server sends it after all, is not added again.
+    live({ message: json(4, 'Во время обрыва') });
+    await bloc.settled();
+    expect(texts(bloc)).toHaveLength(4);
+  });
+});
+
+describe('SendMessage', () => {
+  it('posts the text and lists the device copy, which the server copy then replaces', async () => {
+    const bloc = await opened();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    bloc.add(new SendMessage('Привет'));
+    await bloc.settled();
+    expect(seen.map(String)).toEqual(['MessageSending', 'NewMessage']);
+    expect(sent(sends()[0])).toEqual({ text: 'Привет', type: 'text' });
+    expect(bloc.messages.at(-1)).toMatchObject({
+      text: 'Привет',
+      id: undefined,
+      type: MessageType.text,
+    });
+
+    live({ message: json(5, 'Привет', 'abc') });
+    await bloc.settled();
+    expect(seen.at(-1)).toBeInstanceOf(ChatLoaded);
+    expect(bloc.messages.map((m) => m.id)).toEqual([1, 2, 5]);
+  });
+
+  it('keeps the device copy when a support message with the same text comes', async () => {
+    const bloc = await opened();
+    bloc.add(new SendMessage('Да'));
+    live({ message: json(6, 'Да') });
+    await bloc.settled();
+    expect(bloc.messages.map((m) => m.id)).toEqual([1, 2, undefined, 6]);
+  });
+
+  it('on a failure reports it and lists nothing', async () => {
+    const bloc = await opened();
+    server.on(SEND, { status: 500, body: {} });
+    bloc.add(new SendMessage('Привет'));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(MessageSendingError);
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос']);
+    expect(reported.errors).toHaveLength(1);
+  });
+});
+
+describe('SendMessageScope', () => {
+  const group = [
+    new MessageModel('Фото роутера', MessageType.text),
+    new MessageModel('http://127.0.0.1/files/1.jpg', MessageType.image),
+    new MessageModel('http://127.0.0.1/files/2.jpg', MessageType.image),
+  ];
+
+  it('posts each part in order on its own client with the bearer token, then lists them', async () => {
+    const bloc = await opened();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    bloc.add(new SendMessageScope(group));
+    await bloc.settled();
+    expect(seen.map(String)).toEqual([
+      'MessageSending',
+      'MessageScopeSent',
+      'NewMessage',
+      'NewMessage',
+      'NewMessage',
+    ]);
+    expect(sends().map(sent)).toEqual([
+      { text: 'Фото роутера', type: 'text' },
+      { text: 'http://127.0.0.1/files/1.jpg', type: 'image' },
+      { text: 'http://127.0.0.1/files/2.jpg', type: 'image' },
+    ]);
+    expect(sends().every((r) => r.headers.authorization === 'Bearer jwt')).toBe(true);
+    expect(bloc.messages.slice(2).map((m) => m.type)).toEqual(['text', 'image', 'image']);
+  });
+
+  it('stops at a failed second part: one part queued, the error carries the second and third', async () => {
+    let calls = 0;
+    server.on(SEND, () => (++calls === 2 ? { status: 500, body: {} } : { body: {} }));
+    const bloc = await opened();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    bloc.add(new SendMessageScope(group));
+    await bloc.settled();
+    expect(seen.map(String)).toEqual(['MessageSending', 'MessageScopeError', 'NewMessage']);
+    expect((seen[1] as MessageScopeError).messages).toEqual(group.slice(1));
+    expect(texts(bloc).at(-1)).toBe('Фото роутера');
+    expect(calls).toBe(2);
+  });
+
+  it('lists a part once when its server copy arrives before the group is done', async () => {
+    server.on(SEND, (request) => {
+      const { text, type } = sent(request);
+      live({ message: json(100 + sends().length, text, 'abc', type) });
+      return { body: {} };
+    });
+    const bloc = await opened();
+    bloc.add(new SendMessageScope(group.slice(0, 2)));
+    await bloc.settled();
+    expect(bloc.messages.map((m) => m.id)).toEqual([1, 2, 101, 102]);
+  });
+
+  it('a group part and a live message are merged with the history after a drop', async () => {
+    const bloc = await opened();
+    bloc.add(new SendMessageScope(group.slice(0, 1)));
+    await bloc.settled();
+    server.on(HISTORY, {
+      body: {
+        data: [json(1, 'Здравствуйте'), json(2, 'Вопрос', 'abc'), json(7, 'Фото роутера', 'abc')],
+      },
+    });
+    broadcast.clients[0].reconnect();
+    await bloc.settled();
+    expect(bloc.messages.map((m) => m.id)).toEqual([1, 2, 7]);
+  });
+});
+
+describe('the message record', () => {
+  it.each<[unknown, MessageType | undefined]>([
+    ['text', MessageType.text],
+    ['file', MessageType.file],
+    ['image', MessageType.image],
+    ['video', undefined],
+    [null, undefined],
+  ])('type %p is %p', (type, expected) => {
+    expect(ChatMessage.fromJson({ ...json(1, 'x'), type }).type).toBe(expected);
+  });
+
+  it.each([
+    ['im', false],
+    ['abc', true],
+    [undefined, true],
+  ])('sender %p is the user: %p', (sender, user) => {
+    expect(ChatMessage.fromJson({ ...json(1, 'x'), sender }).senderIsUser).toBe(user);
+  });
+
+  it('keeps no message text in its text form', () => {
+    expect(String(ChatMessage.fromJson(json(1, 'Секрет')))).not.toContain('Секрет');
+    expect(String(new SendMessageScope([]))).toBe('SendMessages');
+  });
+});

@@ -1,0 +1,245 @@
+import type { AxiosInstance } from 'axios';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { Bloc, type Emitter } from '../../bloc';
+import { ChatMessage } from '../../entities/ChatMessage';
+import { asObject, readDataList } from '../../entities/json';
+import type { MessageModel } from '../../entities/MessageModel';
+import { MessageType } from '../../entities/MessageType';
+import { ApiClient } from '../../services/api/ApiClient';
+import { getData } from '../../services/api/getData';
+import { createHttpClient } from '../../services/api/httpClient';
+import { idSegment } from '../../services/api/oneOffRequest';
+import type { BroadcastClient, ConnectBroadcast } from '../../services/chat/broadcastTypes';
+import { Config } from '../../services/config/Config';
+import { ApiConfig } from '../../services/config/derivedConfig';
+import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { AuthenticationRepository } from '../auth/AuthenticationRepository';
+import { loadBroadcast } from './loadBroadcast';
+import {
+  type ChatEvent,
+  Dispose,
+  InitChat,
+  MessageReceived,
+  ReloadChatHistory,
+  SendMessage,
+  SendMessageScope,
+} from './chatEvents';
+import { ChatLedger } from './chatLedger';
+import { debugLog } from './debugLog';
+import {
+  ChatError,
+  ChatLoaded,
+  ChatLoading,
+  type ChatState,
+  ChatUninitialized,
+  MessageScopeError,
+  MessageScopeSent,
+  MessageSending,
+  MessageSendingError,
+  NewMessage,
+} from './chatStates';
+
+const HISTORY_FAILURE = 'Error fetching services';
+const CHANNEL = 'notifications.';
+const EVENT = 'NotificationEvent';
+
+/** The app's foreground and background notices (React Native's `AppState` by default). */
+export type AppStateSource = {
+  addEventListener(
+    type: 'change',
+    listener: (state: AppStateStatus) => void,
+  ): Pick<NativeEventSubscription, 'remove'>;
+};
+
+/**
+ * The support chat of the current account: the history, the messages sent from this device and
+ * those the server pushes over the live channel, in one list without doubles.
+ */
+export class ChatBloc extends Bloc<ChatEvent, ChatState> {
+  private readonly session = new AuthenticationRepository();
+  private readonly chatEndpoint: string;
+  private readonly ledger = new ChatLedger();
+  private http: Promise<AxiosInstance> | undefined;
+  private client: BroadcastClient | undefined;
+  private appStateSubscription: Pick<NativeEventSubscription, 'remove'> | undefined;
+  private openChatId: string | undefined;
+
+  constructor(
+    /** Opens the live channel; the app's own adapter, fetched at the first chat, by default. */
+    private readonly connect?: ConnectBroadcast,
+    private readonly appState: AppStateSource = AppState,
+  ) {
+    super(new ChatUninitialized());
+    this.chatEndpoint = new Config().root.api?.chatEndpoint ?? '';
+
+    this.on(InitChat, (event, emit) => this.init(event.id, emit));
+    this.on(Dispose, () => this.dispose());
+    this.on(SendMessage, (event, emit) => this.send(event.message, emit));
+    this.on(SendMessageScope, (event, emit) => this.sendScope(event.messages, emit));
+    this.on(MessageReceived, (event, emit) => {
+      const change = this.ledger.receive(event.message);
+      if (change === 'appended') emit(new NewMessage(event.message));
+      else if (change === 'replaced') emit(new ChatLoaded(this.ledger.messages));
+    });
+    this.on(ReloadChatHistory, (_event, emit) => this.reload(emit));
+  }
+
+  /** The account whose chat was opened last. */
+  get chatId(): string | undefined {
+    return this.openChatId;
+  }
+
+  get messages(): readonly ChatMessage[] {
+    return this.ledger.messages;
+  }
+
+  /** Closes the live channel and stops following the app's foreground; harmless when repeated. */
+  dispose(): void {
+    const client = this.client;
+    this.client = undefined;
+    client?.disconnect();
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = undefined;
+  }
+
+  override async close(): Promise<void> {
+    this.dispose();
+    await super.close();
+  }
+
+  private async init(id: string, emit: Emitter<ChatState>): Promise<void> {
+    this.dispose();
+    emit(new ChatLoading());
+    this.openChatId = id;
+    try {
+      const segment = idSegment(id);
+      const user = await this.session.getSavedUser();
+      if (!user) throw new Error('No saved session');
+      const connect = this.connect ?? (await loadBroadcast());
+      const client = connect({ host: this.chatEndpoint, authToken: user.authToken });
+      this.client = client;
+      client.listenPrivate(CHANNEL + segment, EVENT, (payload) => {
+        if (client === this.client) this.onPayload(payload);
+      });
+      client.onReconnect(() => {
+        if (client === this.client) this.add(new ReloadChatHistory());
+      });
+      this.followForeground(id);
+      this.ledger.reset(await this.fetchHistory(segment));
+      emit(new ChatLoaded(this.ledger.messages));
+    } catch (error) {
+      new ErrorLogger().log(error);
+      this.dispose();
+      emit(new ChatError());
+    }
+  }
+
+  // Once per return from the background: the chat opens again, so nothing missed stays missing.
+  private followForeground(id: string): void {
+    let wasInBackground = false;
+    this.appStateSubscription = this.appState.addEventListener('change', (state) => {
+      debugLog(`AppState: ${state}`);
+      if (state === 'background') wasInBackground = true;
+      if (state === 'active' && wasInBackground) {
+        wasInBackground = false;
+        this.add(new InitChat(id));
+      }
+    });
+  }
+
+  private async fetchHistory(segment: string): Promise<readonly ChatMessage[]> {
+    return readDataList(await getData(`chat/${segment}`, HISTORY_FAILURE), ChatMessage.fromJson);
+  }
+
+  // A payload that cannot be read is reported and dropped: the channel goes on.
+  private onPayload(payload: unknown): void {
+    debugLog(`data: ${printed(payload)}`);
+    try {
+      const json = typeof payload === 'string' ? JSON.parse(payload) : payload;
+      this.add(new MessageReceived(ChatMessage.fromJson(asObject(json).message)));
+    } catch (error) {
+      new ErrorLogger().log(error);
+    }
+  }
+
+  private async reload(emit: Emitter<ChatState>): Promise<void> {
+    const id = this.openChatId;
+    if (id === undefined || !this.client) return;
+    try {
+      const history = await this.fetchHistory(idSegment(id));
+      // A chat opened anew meanwhile has its own history.
+      if (id !== this.openChatId) return;
+      if (this.ledger.mergeHistory(history)) emit(new ChatLoaded(this.ledger.messages));
+    } catch (error) {
+      new ErrorLogger().log(error);
+    }
+  }
+
+  private async send(text: string, emit: Emitter<ChatState>): Promise<void> {
+    emit(new MessageSending());
+    const local = new ChatMessage(text, new Date(), MessageType.text);
+    try {
+      await new ApiClient().post(`chat/${idSegment(this.openChatId)}/send`, {
+        text,
+        type: MessageType.text,
+      });
+      this.ledger.appendOwn(local);
+      emit(new NewMessage(local));
+    } catch (error) {
+      new ErrorLogger().log(error);
+      emit(new MessageSendingError());
+    }
+  }
+
+  private async sendScope(
+    models: readonly MessageModel[],
+    emit: Emitter<ChatState>,
+  ): Promise<void> {
+    emit(new MessageSending());
+    const pending = [...models];
+    try {
+      const segment = idSegment(this.openChatId);
+      for (const model of models) {
+        const local = new ChatMessage(model.message, new Date(), model.type);
+        const user = await this.session.getSavedUser();
+        if (!user) throw new Error('No saved session');
+        await (
+          await this.groupClient()
+        ).post(
+          `${new ApiConfig().endpoint}/chat/${segment}/send`,
+          { text: model.message, type: model.type },
+          {
+            headers: { Authorization: `Bearer ${user.authToken}` },
+            // Nothing of the answer is used: any 2xx body will do.
+            transformResponse: [() => null],
+          },
+        );
+        pending.shift();
+        this.add(new MessageReceived(local));
+      }
+      emit(new MessageScopeSent());
+    } catch (error) {
+      new ErrorLogger().log(error);
+      emit(new MessageScopeError(pending));
+    }
+  }
+
+  // The group sends' own client, with the REST time-out; made at the first group.
+  private groupClient(): Promise<AxiosInstance> {
+    this.http ??= createHttpClient().catch((error: unknown) => {
+      this.http = undefined;
+      throw error;
+    });
+    return this.http;
+  }
+}
+
+function printed(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  try {
+    return JSON.stringify(payload) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}

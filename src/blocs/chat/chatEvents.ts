@@ -1,0 +1,54 @@
+import { Equatable } from '../../bloc';
+import type { ChatMessage } from '../../entities/ChatMessage';
+import type { MessageModel } from '../../entities/MessageModel';
+
+export abstract class ChatEvent extends Equatable {}
+
+/** Opens the chat of the account `id`: the live channel, then the history. */
+export class InitChat extends ChatEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+  override get props() {
+    return [this.id];
+  }
+}
+
+/** Sends one text message. */
+export class SendMessage extends ChatEvent {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
+
+/** Sends a group of messages (a text, uploaded photos) in order. */
+export class SendMessageScope extends ChatEvent {
+  constructor(readonly messages: readonly MessageModel[]) {
+    super();
+  }
+  override get props() {
+    return [...this.messages];
+  }
+  override toString() {
+    return 'SendMessages';
+  }
+}
+
+/** Closes the live channel; the messages stay for the next visit. */
+export class Dispose extends ChatEvent {}
+
+/** A message arrived: live, or a part of a group send the server accepted. */
+export class MessageReceived extends ChatEvent {
+  constructor(readonly message: ChatMessage) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
+
+/** The live channel is back after a drop: what was written meanwhile is read from the history. */
+export class ReloadChatHistory extends ChatEvent {}
