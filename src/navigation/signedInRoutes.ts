@@ -28,6 +28,7 @@ export const SIGNED_IN_ROUTES = [
   Routes.blockServices,
   Routes.unblockServices,
   Routes.imageView,
+  Routes.chatModal,
 ] as const;
 
 export type SignedInRoute = (typeof SIGNED_IN_ROUTES)[number];
@@ -45,6 +46,7 @@ export const signedInRouteOptions: Partial<Record<SignedInRoute, RouteOptions>> 
   [Routes.blockServices]: FULL_SCREEN_MODAL,
   [Routes.unblockServices]: FULL_SCREEN_MODAL,
   [Routes.imageView]: FULL_SCREEN_MODAL,
+  [Routes.chatModal]: FULL_SCREEN_MODAL,
 };
 
 const signedIn = new Set<string>(SIGNED_IN_ROUTES);

@@ -4,12 +4,13 @@ import { BiometricAuthSetting } from '../screens/codeAuthSetting/BiometricAuthSe
 import { CodeAuthSetting } from '../screens/codeAuthSetting/CodeAuthSetting';
 import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { BlockServices } from '../screens/blockServices/BlockServices';
+import { ChatPageModal } from '../screens/chat/ChatPageModal';
+import { ChatPageScreen } from '../screens/chat/ChatPageScreen';
 import { CardPaymentScreen } from '../screens/cardPayment/CardPaymentScreen';
 import { ImageView } from '../screens/imageView/ImageView';
 import { PaymentModal } from '../screens/payment/PaymentModal';
 import { PaymentHistory } from '../screens/paymentHistory/PaymentHistory';
 import { PaymentWebView } from '../screens/paymentWebView/PaymentWebView';
-import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { RestorePasswordByPhoneRequest } from '../screens/restorePassword/RestorePasswordByPhoneRequest';
 import { RestorePasswordChat } from '../screens/restorePassword/RestorePasswordChat';
 import { RestorePasswordRequest } from '../screens/restorePassword/RestorePasswordRequest';
@@ -48,8 +49,8 @@ export const signedInScreens: Readonly<Record<SignedInRoute, ComponentType>> = {
   '/restore_password_by_phone_request': RestorePasswordByPhoneRequest,
   '/restore_password_chat': RestorePasswordChat,
   '/support_message': SupportMessageScreen,
-  // Not built yet: until then it names its route.
-  '/chat': RoutePlaceholderPage,
+  '/chat': ChatPageScreen,
+  '/chat_modal': ChatPageModal,
 };
 
 export type SignedInScreens = typeof signedInScreens;

@@ -11,14 +11,12 @@ import { FakeServer, type SeenRequest } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 import { type AppStateSource, ChatBloc } from './ChatBloc';
-import { Dispose, InitChat, MessageReceived, SendMessage, SendMessageScope } from './chatEvents';
+import { Dispose, InitChat, SendMessage, SendMessageScope } from './chatEvents';
 import {
   ChatError,
   ChatLoaded,
   ChatLoading,
   MessageScopeError,
-  MessageScopeSent,
-  MessageSending,
   MessageSendingError,
   NewMessage,
 } from './chatStates';

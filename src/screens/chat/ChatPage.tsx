@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, type TextInput, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { FetchAccount } from '../../blocs/account/accountEvents';
+import {
+  AccountError,
+  AccountLoaded,
+  AccountLoading,
+  AccountUninitialized,
+} from '../../blocs/account/accountStates';
+import { ChatBloc } from '../../blocs/chat/ChatBloc';
+import { Dispose, InitChat, SendMessage, SendMessageScope } from '../../blocs/chat/chatEvents';
+import {
+  ChatError,
+  ChatLoaded,
+  ChatLoading,
+  MessageScopeError,
+  MessageScopeSent,
+  MessageSending,
+  MessageSendingError,
+  NewMessage,
+} from '../../blocs/chat/chatStates';
+import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
+import { Loader } from '../../components/Loader';
+import { NetworkError } from '../../components/NetworkError';
+import type { ChatMessage } from '../../entities/ChatMessage';
+import { t } from '../../i18n/translate';
+import { UIColors } from '../../services/config/derivedConfig';
+import { showActionError } from '../../utils/showActionError';
+import { ChatInputBar } from './ChatInputBar';
+import { MessageList } from './MessageList';
+import { canSend, photosNotSent, scopeOf } from './sendRules';
+import { SupportMessageContent } from './SupportMessageContent';
+import { usePickedPhotos } from './usePickedPhotos';
+import { PhotoButtons, PhotoStrip } from './PhotoPicking';
+
+const accountIdOf = (state: unknown) =>
+  state instanceof AccountLoaded ? (state.account.id ?? undefined) : undefined;
+
+/**
+ * The support chat of the current account: opens it on arrival and for every account chosen
+ * while it is shown, closes the live channel on leaving.
+ */
+export function ChatPage() {
+  const accountBloc = useBloc(AccountBloc);
+  const subscriberBloc = useBloc(SubscriberBloc);
+  const chatBloc = useBloc(ChatBloc);
+  const accountState = useBlocState(accountBloc);
+  const chatState = useBlocState(chatBloc);
+  const accountId = accountIdOf(accountState);
+  // The machine's list, when it is this account's: a chat of another account is never shown.
+  const [messages, setMessages] = useState<readonly ChatMessage[]>(() =>
+    accountId !== undefined && chatBloc.chatId === accountId ? chatBloc.messages : [],
+  );
+  const [text, setText] = useState('');
+  const lastText = useRef('');
+  const input = useRef<TextInput>(null);
+  const photos = usePickedPhotos();
+
+  const initChat = (id: string | undefined) => {
+    if (id !== undefined) chatBloc.add(new InitChat(id));
+  };
+
+  useEffect(() => {
+    initChat(accountIdOf(accountBloc.state));
+    return () => chatBloc.add(new Dispose());
+    // Once per visit: later accounts come through the listener below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(accountBloc, (state) => initChat(accountIdOf(state)));
+
+  useBlocListener(chatBloc, (state) => {
+    if (state instanceof NewMessage) setMessages((list) => [...list, state.message]);
+    else if (state instanceof ChatLoaded) setMessages(state.messages);
+    else if (state instanceof MessageSendingError) {
+      setText(lastText.current);
+      void showActionError(t('chat.sendError'));
+    } else if (state instanceof MessageScopeSent) photos.clear();
+    else if (state instanceof MessageScopeError) {
+      if (state.messages.some((part) => part.type === 'text')) setText(lastText.current);
+      photos.keep((picked) => photosNotSent(picked, state.messages));
+      void showActionError(t('chat.sendError'));
+    }
+  });
+
+  const sending = chatState instanceof MessageSending;
+  const ready = canSend(text, photos.list);
+
+  const send = () => {
+    if (sending || !ready) return;
+    const typed = text.trim();
+    if (photos.list.length > 0 && typed === '') {
+      chatBloc.add(new SendMessageScope(scopeOf(undefined, photos.list)));
+      return;
+    }
+    lastText.current = typed;
+    setText('');
+    chatBloc.add(
+      photos.list.length === 0
+        ? new SendMessage(typed)
+        : new SendMessageScope(scopeOf(typed, photos.list)),
+    );
+  };
+
+  if (chatState instanceof ChatLoading) return <CentredLoader />;
+  if (accountState instanceof AccountError) {
+    return (
+      <NetworkError
+        onRetry={() => {
+          accountBloc.add(new FetchAccount());
+          subscriberBloc.add(new FetchSubscriber());
+        }}
+      />
+    );
+  }
+  if (accountState instanceof AccountLoading || accountState instanceof AccountUninitialized) {
+    return <CentredLoader />;
+  }
+  if (chatState instanceof ChatError) return <NetworkError onRetry={() => initChat(accountId)} />;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 96 : 0}
+    >
+      <View style={styles.fill}>
+        <MessageList messages={messages} Content={SupportMessageContent} label={t('chat.title')} />
+      </View>
+      <ChatInputBar
+        text={text}
+        onChangeText={setText}
+        sending={sending}
+        ready={ready}
+        onSend={send}
+        inputRef={input}
+        leading={<PhotoButtons photos={photos} disabled={sending} />}
+        footer={<PhotoStrip photos={photos} sending={sending} />}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+function CentredLoader() {
+  return (
+    <View style={[styles.fill, styles.centred]}>
+      <Loader color={new UIColors().primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { ChatMessage } from '../../entities/ChatMessage';
+import { DaySeparator } from './DaySeparator';
+import { type BubbleContent, MessageBubble } from './MessageBubble';
+import { messageKey, type MessageRow, messageRows } from './messageRows';
+
+type MessageListProps = {
+  /** Oldest first, as the chat holds them. */
+  messages: readonly ChatMessage[];
+  Content: BubbleContent;
+  /** The list's name for assistive technology. */
+  label: string;
+};
+
+const Row = memo(function Row({ row, Content }: { row: MessageRow; Content: BubbleContent }) {
+  const { message, dayStart } = row;
+  return (
+    <View>
+      {dayStart && message.createdAt ? <DaySeparator date={message.createdAt} /> : null}
+      <MessageBubble message={message} Content={Content} />
+    </View>
+  );
+}, sameRow);
+
+function sameRow(
+  a: { row: MessageRow; Content: BubbleContent },
+  b: { row: MessageRow; Content: BubbleContent },
+): boolean {
+  return (
+    a.row.message === b.row.message && a.row.dayStart === b.row.dayStart && a.Content === b.Content
+  );
+}
+
+const keyOf = (row: MessageRow) => messageKey(row.message);
+
+/**
+ * The messages, newest at the bottom, with a day label over the first of each day. It opens at
+ * the newest and follows new messages while the reader is at the bottom; only the rows on the
+ * screen are drawn.
+ */
+export function MessageList({ messages, Content, label }: MessageListProps) {
+  const rows = useMemo(() => messageRows(messages), [messages]);
+  // Keyed by message: a recycled cell must not keep the state of the message it showed before.
+  const renderItem: ListRenderItem<MessageRow> = useCallback(
+    ({ item }) => <Row key={keyOf(item)} row={item} Content={Content} />,
+    [Content],
+  );
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      maintainVisibleContentPosition={{
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: 0.2,
+      }}
+      contentContainerStyle={styles.content}
+      testID="chat-list"
+      // A scrolling region a keyboard can reach on the web.
+      {...(Platform.OS === 'web' ? { tabIndex: 0, 'aria-label': label } : {})}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8 },
+});

@@ -1,0 +1,14 @@
+import { MessageType } from '../../entities/MessageType';
+import { ImageMessage } from './ImageMessage';
+import { LinkedText } from './LinkedText';
+import type { BubbleContentProps } from './MessageBubble';
+
+/** A support chat bubble's content by the message's type: a picture, a file, or linked text. */
+export function SupportMessageContent({ message, color }: BubbleContentProps) {
+  switch (message.type) {
+    case MessageType.image:
+      return <ImageMessage url={message.text} color={color} />;
+    default:
+      return <LinkedText text={message.text.trim()} color={color} />;
+  }
+}
