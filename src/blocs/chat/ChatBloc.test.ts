@@ -1,16 +1,15 @@
-import type { AppStateStatus } from 'react-native';
-
 import { blocTest } from '../../bloc/blocTest';
 import { ChatMessage } from '../../entities/ChatMessage';
 import { MessageModel } from '../../entities/MessageModel';
 import { MessageType } from '../../entities/MessageType';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
+import { fakeAppState } from '../../testing/fakeAppState';
 import { fakeBroadcast } from '../../testing/fakeBroadcast';
 import { FakeServer, type SeenRequest } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
-import { type AppStateSource, ChatBloc } from './ChatBloc';
+import { ChatBloc } from './ChatBloc';
 import { Dispose, InitChat, SendMessage, SendMessageScope } from './chatEvents';
 import {
   ChatError,
@@ -35,18 +34,6 @@ const json = (id: number, text: string, sender = 'im', type = 'text') => ({
   updated_at: '2025-03-05T14:07:09',
   type,
 });
-
-/** The app's foreground notices, switched by the test. */
-function fakeAppState() {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  const source: AppStateSource = {
-    addEventListener: (_type, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-  };
-  return { source, listeners, go: (state: AppStateStatus) => listeners.forEach((l) => l(state)) };
-}
 
 let server: FakeServer;
 let broadcast: ReturnType<typeof fakeBroadcast>;

@@ -78,7 +78,7 @@ export function ChatPage() {
     else if (state instanceof MessageSendingError) {
       setText(lastText.current);
       void showActionError(t('chat.sendError'));
-    } else if (state instanceof MessageScopeSent) photos.clear();
+    } else if (state instanceof MessageScopeSent) photos.keep((picked) => photosNotSent(picked));
     else if (state instanceof MessageScopeError) {
       if (state.messages.some((part) => part.type === 'text')) setText(lastText.current);
       photos.keep((picked) => photosNotSent(picked, state.messages));

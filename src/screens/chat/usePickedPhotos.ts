@@ -11,7 +11,6 @@ export type PickedPhotos<P extends Photo = Photo> = {
   /** Puts the photo's new state in place of the old one (matched by its key). */
   update(photo: P): void;
   remove(photo: P): void;
-  clear(): void;
   keep(choose: (photos: readonly P[]) => readonly P[]): void;
 };
 
@@ -23,7 +22,6 @@ export function usePickedPhotos<P extends Photo>(): PickedPhotos<P> {
       update: (photo: P) =>
         setList((photos) => photos.map((p) => (p.key === photo.key ? photo : p))),
       remove: (photo: P) => setList((photos) => photos.filter((p) => p.key !== photo.key)),
-      clear: () => setList((photos) => (photos.length === 0 ? photos : [])),
       keep: (choose: (photos: readonly P[]) => readonly P[]) => setList((photos) => choose(photos)),
     }),
     [],
