@@ -17,8 +17,11 @@ import { fakeBroadcast } from './fakeBroadcast';
 const Stack = createNativeStackNavigator();
 export const chatNavigation = createNavigationContainerRef();
 
-/** The chat screen pushed over the home screen, with the app-wide machines it reads. */
-export async function renderChat() {
+/**
+ * The chat screen pushed over the home screen (or only the home screen, to push it later), with
+ * the app-wide machines it reads.
+ */
+export async function renderChat({ opened = true }: { opened?: boolean } = {}) {
   const broadcast = fakeBroadcast();
   const appState = fakeAppState();
   const accountBloc = new AccountBloc();
@@ -35,7 +38,11 @@ export async function renderChat() {
     >
       <NavigationContainer
         ref={chatNavigation}
-        initialState={{ index: 1, routes: [{ name: Routes.home }, { name: Routes.chat }] }}
+        initialState={
+          opened
+            ? { index: 1, routes: [{ name: Routes.home }, { name: Routes.chat }] }
+            : { index: 0, routes: [{ name: Routes.home }] }
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={Routes.home} component={RoutePlaceholderPage} />

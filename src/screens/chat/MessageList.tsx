@@ -1,6 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../entities/ChatMessage';
 import { DaySeparator } from './DaySeparator';
@@ -38,25 +37,28 @@ const keyOf = (row: MessageRow) => messageKey(row.message);
 
 /**
  * The messages, newest at the bottom, with a day label over the first of each day. It opens at
- * the newest and follows new messages while the reader is at the bottom; only the rows on the
- * screen are drawn.
+ * the newest and follows new messages while the reader is at the bottom; only the rows near the
+ * screen are drawn. (React Native's own list: with 5,000 messages the recycling list spends
+ * more on laying out every row than it saves.)
  */
 export function MessageList({ messages, Content, label }: MessageListProps) {
-  const rows = useMemo(() => messageRows(messages), [messages]);
-  // Keyed by message: a recycled cell must not keep the state of the message it showed before.
+  const rows = useMemo(() => messageRows(messages).reverse(), [messages]);
   const renderItem: ListRenderItem<MessageRow> = useCallback(
-    ({ item }) => <Row key={keyOf(item)} row={item} Content={Content} />,
+    ({ item }) => <Row row={item} Content={Content} />,
     [Content],
   );
   return (
-    <FlashList
+    <FlatList
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      maintainVisibleContentPosition={{
-        startRenderingFromBottom: true,
-        autoscrollToBottomThreshold: 0.2,
-      }}
+      // Newest first, drawn from the bottom up: the chat opens at its newest message.
+      inverted
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      // A reader scrolled up keeps their place; one at the newest sees what arrives.
+      maintainVisibleContentPosition={{ minIndexForVisible: 1, autoscrollToTopThreshold: 80 }}
       contentContainerStyle={styles.content}
       testID="chat-list"
       // A scrolling region a keyboard can reach on the web.
