@@ -139,7 +139,7 @@ test('support chat: 5,000 messages against 50', async () => {
   const heapServer = await serve(5000);
   const app = await renderChat({ opened: false });
   const before = heap();
-  await act(async () => chatNavigation.navigate(Routes.chat));
+  await act(async () => chatNavigation.navigate(Routes.chat as never));
   await filled(5000);
   await act(async () => chatNavigation.goBack());
   await app.chatBloc.settled();

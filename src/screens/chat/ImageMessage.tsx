@@ -14,14 +14,15 @@ import { CHAT_IMAGE_SIZE } from './chatImageTypes';
 type Load = 'loading' | 'loaded' | 'failed';
 
 /** An image message: the picture, opened full screen on a tap; nothing when it is no address. */
-export function ImageMessage({ url, color }: { url: string; color: string }) {
+export function ImageMessage({ url, color, mine }: { url: string; color: string; mine: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object>>>();
   const [load, setLoad] = useState<Load>('loading');
   if (!isStringUrl(url)) return null;
   if (load === 'failed') {
     return (
       <View style={styles.failed}>
-        <AppIcon name="error" size={20} color="#ffffff" />
+        {/* White on the brand colour; on the grey bubble the text colour, as white would not show. */}
+        <AppIcon name="error" size={20} color={mine ? color : '#ffffff'} />
         <UIText data={t('chat.fileDeleted')} style={[styles.failedText, { color }]} />
       </View>
     );

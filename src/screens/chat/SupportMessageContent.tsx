@@ -4,10 +4,10 @@ import { LinkedText } from './LinkedText';
 import type { BubbleContentProps } from './MessageBubble';
 
 /** A support chat bubble's content by the message's type: a picture, a file, or linked text. */
-export function SupportMessageContent({ message, color }: BubbleContentProps) {
+export function SupportMessageContent({ message, mine, color }: BubbleContentProps) {
   switch (message.type) {
     case MessageType.image:
-      return <ImageMessage url={message.text} color={color} />;
+      return <ImageMessage url={message.text} color={color} mine={mine} />;
     default:
       return <LinkedText text={message.text.trim()} color={color} />;
   }
