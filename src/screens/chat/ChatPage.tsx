@@ -29,6 +29,7 @@ import type { ChatMessage } from '../../entities/ChatMessage';
 import { t } from '../../i18n/translate';
 import { UIColors } from '../../services/config/derivedConfig';
 import { showActionError } from '../../utils/showActionError';
+import type { UploadImageModel } from './attachments/UploadImageModel';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageList } from './MessageList';
 import { canSend, photosNotSent, scopeOf } from './sendRules';
@@ -57,7 +58,7 @@ export function ChatPage() {
   const [text, setText] = useState('');
   const lastText = useRef('');
   const input = useRef<TextInput>(null);
-  const photos = usePickedPhotos();
+  const photos = usePickedPhotos<UploadImageModel>();
 
   const initChat = (id: string | undefined) => {
     if (id !== undefined) chatBloc.add(new InitChat(id));

@@ -1,4 +1,5 @@
 import { MessageType } from '../../entities/MessageType';
+import { FileMessage } from './attachments/FileMessage';
 import { ImageMessage } from './ImageMessage';
 import { LinkedText } from './LinkedText';
 import type { BubbleContentProps } from './MessageBubble';
@@ -8,6 +9,8 @@ export function SupportMessageContent({ message, mine, color }: BubbleContentPro
   switch (message.type) {
     case MessageType.image:
       return <ImageMessage url={message.text} color={color} mine={mine} />;
+    case MessageType.file:
+      return <FileMessage messageEntity={message} />;
     default:
       return <LinkedText text={message.text.trim()} color={color} />;
   }
