@@ -100,7 +100,7 @@ test('a photo from the file chooser uploads, then goes with a text, both in orde
   ).setFiles({
     name: 'router.png',
     mimeType: 'image/png',
-    buffer: readFileSync('server/fixtures/chatFiles/router-photo.png'),
+    buffer: readFileSync('server/fixtures/chatFiles/speed-test.png'),
   });
   await expect(
     page.getByRole('img', { name: `${ru.attachments.photo}: ${ru.attachments.uploaded}` }),

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -18,7 +18,6 @@ type ChatInputBarProps = {
   /** Whether what is typed and picked can be sent now. */
   ready: boolean;
   onSend: () => void;
-  inputRef?: RefObject<TextInput | null>;
   /** Buttons before the field (camera, gallery). */
   leading?: ReactNode;
   /** Shown above the bar (the picked photos). */
@@ -32,7 +31,6 @@ export function ChatInputBar({
   sending,
   ready,
   onSend,
-  inputRef,
   leading,
   footer,
 }: ChatInputBarProps) {
@@ -43,7 +41,6 @@ export function ChatInputBar({
       <View style={styles.row}>
         {leading}
         <TextInput
-          ref={inputRef}
           value={text}
           onChangeText={onChangeText}
           editable={!sending}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, type TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
@@ -57,7 +57,6 @@ export function ChatPage() {
   );
   const [text, setText] = useState('');
   const lastText = useRef('');
-  const input = useRef<TextInput>(null);
   const photos = usePickedPhotos<UploadImageModel>();
 
   const initChat = (id: string | undefined) => {
@@ -137,7 +136,6 @@ export function ChatPage() {
         sending={sending}
         ready={ready}
         onSend={send}
-        inputRef={input}
         leading={<PhotoButtons photos={photos} disabled={sending} />}
         footer={<PhotoStrip photos={photos} sending={sending} />}
       />

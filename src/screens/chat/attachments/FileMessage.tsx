@@ -58,6 +58,7 @@ export function FileMessage({ messageEntity }: { messageEntity: FileMessageEntit
 const styles = StyleSheet.create({
   circle: { backgroundColor: '#ffffff', borderRadius: 999 },
   name: { fontSize: 16 },
-  extension: { fontSize: 14, opacity: 0.6 },
+  // 60 % white would not read on the brand colour of support's bubbles.
+  extension: { fontSize: 14, opacity: 0.85 },
   deleted: { fontSize: 16, fontStyle: 'italic' },
 });
