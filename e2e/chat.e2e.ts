@@ -63,11 +63,12 @@ test('the support tab opens the chat: days, a picture full screen, a file downlo
   await file.click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('router-setup.pdf');
-  const served = await request.get(download.url());
-  expect(readFileSync(await download.path()).equals(await served.body())).toBe(true);
+  const saved = readFileSync(await download.path());
+  expect(saved.equals(readFileSync('server/fixtures/chatFiles/router-setup.pdf'))).toBe(true);
 
   // A picture opens full screen and closes again.
-  const picture = page.getByRole('button', { name: ru.chat.image }).last();
+  // The list holds the newest first: the first picture is the latest one.
+  const picture = page.getByRole('button', { name: ru.chat.image }).first();
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
   await expect(page.getByRole('button', { name: ru.imageView.image })).toBeVisible();
@@ -112,9 +113,9 @@ test('a photo from the file chooser uploads, then goes with a text, both in orde
     .poll(async () => (await bubbleTexts(page)).slice(-2)[0])
     .toContain('Вот фото роутера');
   const pictures = page.getByRole('button', { name: ru.chat.image });
-  await expect(pictures.last()).toBeVisible();
+  await expect(pictures.first()).toBeVisible();
   const textBox = (await page.getByText('Вот фото роутера').boundingBox())!;
-  const pictureBox = (await pictures.last().boundingBox())!;
+  const pictureBox = (await pictures.first().boundingBox())!;
   expect(textBox.y).toBeLessThan(pictureBox.y);
   await page.screenshot({ path: `${SHOTS}/photo-sent.png` });
 });
