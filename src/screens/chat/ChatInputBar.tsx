@@ -55,10 +55,10 @@ export function ChatInputBar({
             <Loader />
           ) : (
             <Pressable
-              onPress={() => ready && onSend()}
+              onPress={onSend}
+              disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel={t('chat.send')}
-              accessibilityState={{ disabled: !ready }}
               hitSlop={8}
               style={styles.icon}
             >
