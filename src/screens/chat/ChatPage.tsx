@@ -57,6 +57,7 @@ export function ChatPage() {
   );
   const [text, setText] = useState('');
   const lastText = useRef('');
+  const [sends, setSends] = useState(0);
   const photos = usePickedPhotos<UploadImageModel>();
 
   const initChat = (id: string | undefined) => {
@@ -91,6 +92,7 @@ export function ChatPage() {
 
   const send = () => {
     if (sending || !ready) return;
+    setSends((count) => count + 1);
     const typed = text.trim();
     if (photos.list.length > 0 && typed === '') {
       chatBloc.add(new SendMessageScope(scopeOf(undefined, photos.list)));
@@ -128,7 +130,12 @@ export function ChatPage() {
       keyboardVerticalOffset={Platform.OS === 'ios' ? 96 : 0}
     >
       <View style={styles.fill}>
-        <MessageList messages={messages} Content={SupportMessageContent} label={t('chat.title')} />
+        <MessageList
+          messages={messages}
+          Content={SupportMessageContent}
+          label={t('chat.title')}
+          showNewest={sends}
+        />
       </View>
       <ChatInputBar
         text={text}

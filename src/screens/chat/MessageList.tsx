@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../entities/ChatMessage';
@@ -12,6 +12,8 @@ type MessageListProps = {
   Content: BubbleContent;
   /** The list's name for assistive technology. */
   label: string;
+  /** Each new value brings the newest message into view (the subscriber has just sent one). */
+  showNewest?: number;
 };
 
 const Row = memo(function Row({ row, Content }: { row: MessageRow; Content: BubbleContent }) {
@@ -41,7 +43,11 @@ const keyOf = (row: MessageRow) => messageKey(row.message);
  * screen are drawn. (React Native's own list: with 5,000 messages the recycling list spends
  * more on laying out every row than it saves.)
  */
-export function MessageList({ messages, Content, label }: MessageListProps) {
+export function MessageList({ messages, Content, label, showNewest }: MessageListProps) {
+  const list = useRef<FlatList<MessageRow>>(null);
+  useEffect(() => {
+    if (showNewest) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [showNewest]);
   const rows = useMemo(() => messageRows(messages).reverse(), [messages]);
   const renderItem: ListRenderItem<MessageRow> = useCallback(
     ({ item }) => <Row row={item} Content={Content} />,
@@ -49,6 +55,7 @@ export function MessageList({ messages, Content, label }: MessageListProps) {
   );
   return (
     <FlatList
+      ref={list}
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
