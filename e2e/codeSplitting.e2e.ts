@@ -5,6 +5,8 @@ import { dev, seedSecureStore, signIn, simulateInternet } from './support';
 
 // A text that only the home tabs' code holds: their test id.
 const HOME_TABS_MARK = '"home-tabs"';
+// And one of the live chat's socket client, which only a chat fetches.
+const LIVE_CHANNEL_MARK = 'Application.Lumen.Events';
 
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
@@ -54,7 +56,10 @@ async function expectHomeTabsFetchedAfterFirstScreen(page: Page) {
     })
     .toBe(true);
   const { initial, fetched, texts } = found!;
-  for (const url of initial) expect(texts.get(url)).not.toContain(HOME_TABS_MARK);
+  for (const url of initial) {
+    expect(texts.get(url)).not.toContain(HOME_TABS_MARK);
+    expect(texts.get(url)).not.toContain(LIVE_CHANNEL_MARK);
+  }
   const chunk = fetched.find((f) => texts.get(f.url)?.includes(HOME_TABS_MARK));
   expect(initial).not.toContain(chunk!.url);
   const firstScreenAt = Number(await page.evaluate(() => sessionStorage.getItem('firstScreenAt')));

@@ -23,6 +23,7 @@ import {
   type ChatState,
   ChatUninitialized,
 } from './restoreChatStates';
+import { loadBroadcast } from '../chat/loadBroadcast';
 
 export const RESTORE_EVENT = 'RestorePasswordEvent';
 const HISTORY_FAILURE = 'Error fetching services';
@@ -40,7 +41,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private readonly chatEndpoint = new Config().root.api?.chatEndpoint ?? '';
   private readonly restoreIds = new RestorePasswordIdRepository();
 
-  constructor(private readonly connect: ConnectBroadcast) {
+  /** `connect` stands in for the live channel's adapter in tests; the app fetches that on demand. */
+  constructor(private readonly connect?: ConnectBroadcast) {
     super(new ChatUninitialized());
     this.on(InitChat, (event, emit) => this.init(event, emit));
     this.on(SendMessage, (event, emit) => this.send(event, emit));
@@ -67,7 +69,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       const id = event.uuid ?? (await this.restoreIds.getRestoreId()) ?? undefined;
       if (id === undefined || !REQUEST_ID.test(id)) throw new Error('No restore request to open');
       this.chatId = id;
-      const client = this.connect({ host: this.chatEndpoint });
+      const connect = this.connect ?? (await loadBroadcast());
+      const client = connect({ host: this.chatEndpoint });
       this.client = client;
       for (const name of SOCKET_EVENTS) {
         client.onSocketEvent(name, (data) =>

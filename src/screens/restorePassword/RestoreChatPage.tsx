@@ -24,7 +24,7 @@ import type { RestorePasswordChatParams } from './restoreRoutes';
 import { RestoreChatView } from './RestoreChatView';
 
 /** The restore chat's body: it owns the chat machine and follows its states. */
-export function RestoreChatPage({ connect }: { connect: ConnectBroadcast }) {
+export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
   const { params } = useRoute<RouteProp<{ chat: RestorePasswordChatParams }, 'chat'>>();
   const bloc = useScopedBloc(() => new ChatBloc(connect));
   const state = useBlocState(bloc);

@@ -1,6 +1,5 @@
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { t } from '../../i18n/translate';
-import { connectBroadcast } from '../../services/chat/broadcastClient';
 import { RestoreChatPage } from './RestoreChatPage';
 
 /** The chat of an open password-restore request with staff, without a session. */
@@ -8,7 +7,7 @@ export function RestorePasswordChat() {
   return (
     <StackAppBarScaffold
       title={t('restorePassword.title')}
-      body={<RestoreChatPage connect={connectBroadcast} />}
+      body={<RestoreChatPage />}
     />
   );
 }
