@@ -66,7 +66,7 @@ test('a forgotten password: the wait by phone, no attempts left, the written req
   // The chat opens with the staff's first message; a reply of staff arrives live.
   await expect(page.getByText(/^Здравствуйте, Иван!/)).toBeVisible();
   await page.getByLabel('Сообщение').fill('Пароль так и не пришёл');
-  await page.getByTestId('restore-chat-send').click();
+  await page.getByTestId('chat-send').click();
   await expect(page.getByText('Пароль так и не пришёл')).toBeVisible();
   await expect(page.getByText(STAFF_REPLY)).toBeVisible();
   const posted = await request.post(`/__dev/restore-password/${id}/messages`, {

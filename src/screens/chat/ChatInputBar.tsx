@@ -59,6 +59,7 @@ export function ChatInputBar({
               disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel={t('chat.send')}
+              testID="chat-send"
               hitSlop={8}
               style={styles.icon}
             >

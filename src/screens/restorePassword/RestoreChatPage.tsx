@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
 import { ChatBloc } from '../../blocs/restoreChat/ChatBloc';
@@ -20,8 +20,10 @@ import type { ChatMessage } from '../../entities/ChatMessage';
 import type { ConnectBroadcast } from '../../services/chat/broadcastTypes';
 import { t } from '../../i18n/translate';
 import { showActionError } from '../../utils/showActionError';
+import { ChatInputBar } from '../chat/ChatInputBar';
+import { MessageList } from '../chat/MessageList';
+import { RestoreMessageContent } from './RestoreMessageContent';
 import type { RestorePasswordChatParams } from './restoreRoutes';
-import { RestoreChatView } from './RestoreChatView';
 
 /** The restore chat's body: it owns the chat machine and follows its states. */
 export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
@@ -31,6 +33,7 @@ export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [text, setText] = useState('');
   const lastText = useRef('');
+  const [sends, setSends] = useState(0);
 
   // Right after a request both are given; otherwise the stored id and the history are used.
   const init = () => {
@@ -56,20 +59,41 @@ export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
     );
   }
   if (state instanceof ChatError) return <NetworkError onRetry={init} />;
+  const sending = state instanceof MessageSending;
+  const ready = text.trim() !== '' && !sending;
+  const send = () => {
+    if (!ready) return;
+    lastText.current = text;
+    setText('');
+    setSends((count) => count + 1);
+    bloc.add(new SendMessage(text));
+  };
   return (
-    <RestoreChatView
-      messages={messages}
-      isSending={state instanceof MessageSending}
-      text={text}
-      onChangeText={setText}
-      onSend={(message) => {
-        lastText.current = message;
-        bloc.add(new SendMessage(message));
-      }}
-    />
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 96 : 0}
+    >
+      <View style={styles.fill}>
+        <MessageList
+          messages={messages}
+          Content={RestoreMessageContent}
+          label={t('restorePassword.title')}
+          showNewest={sends}
+        />
+      </View>
+      <ChatInputBar
+        text={text}
+        onChangeText={setText}
+        sending={sending}
+        ready={ready}
+        onSend={send}
+      />
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

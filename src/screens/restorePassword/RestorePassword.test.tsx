@@ -236,7 +236,7 @@ describe('the restore chat from the login screen', () => {
     await screen.findByText('Проверяем договор');
   }
   const input = () => screen.getByLabelText('Сообщение');
-  const send = () => screen.getByTestId('restore-chat-send');
+  const send = () => screen.getByTestId('chat-send');
 
   it('reads the stored id and shows the history', async () => {
     await openChat();
@@ -257,5 +257,19 @@ describe('the restore chat from the login screen', () => {
     const posts = server.requests.filter((r) => r.method === 'POST');
     expect(posts.map((r) => JSON.parse(r.body))).toEqual([{ text: 'Спасибо!' }]);
     expect(input().props.value).toBe('');
+  });
+
+  it('a failed send puts the text back, with an error toast', async () => {
+    server.on(`POST /restore-password/${UUID}`, { status: 500, body: {} });
+    await openChat();
+    await fireEvent.changeText(input(), 'Спасибо!');
+    await fireEvent.press(send());
+    await waitFor(() =>
+      expect(toasts()).toEqual([[expect.stringMatching(/^Сообщение не отправлено/), 'Error']]),
+    );
+    expect(input().props.value).toBe('Спасибо!');
+    expect(screen.queryByText('Спасибо!')).toBeNull();
+    // Staff texts are plain: not selectable.
+    expect(screen.getByText('Заявка получена').props.selectable).toBe(false);
   });
 });
