@@ -4,10 +4,5 @@ import { RestoreChatPage } from './RestoreChatPage';
 
 /** The chat of an open password-restore request with staff, without a session. */
 export function RestorePasswordChat() {
-  return (
-    <StackAppBarScaffold
-      title={t('restorePassword.title')}
-      body={<RestoreChatPage />}
-    />
-  );
+  return <StackAppBarScaffold title={t('restorePassword.title')} body={<RestoreChatPage />} />;
 }
