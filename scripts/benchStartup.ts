@@ -186,16 +186,28 @@ async function lighthouseOnce(chrome: LaunchedChrome, screen: Screen) {
   });
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no result for ${screen.name}`);
+  const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
+    // The metrics the score is made of, to tell what moved it.
+    metrics: METRICS.map(([id, label]) => `${label} ${ms(id).toFixed(0)}`).join(', '),
   };
 }
+
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['speed-index', 'SI'],
+] as const;
 
 async function lighthouseMedian(chrome: LaunchedChrome, screen: Screen) {
   const runs = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseOnce(chrome, screen));
+  const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
   return {
+    metrics: middle.metrics,
     score: median(runs.map((r) => r.score)),
     cls: Math.max(...runs.map((r) => r.cls)),
   };
@@ -299,7 +311,7 @@ async function main(): Promise<void> {
     ] as const) {
       console.log(
         `  ${name}: performance ${lh.score} (ratio ${ratio(lh.score, blankLh.score)}), ` +
-          `layout shift ${lh.cls.toFixed(3)}`,
+          `layout shift ${lh.cls.toFixed(3)} (${lh.metrics} ms)`,
       );
     }
   } finally {
