@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
 
-import { encodePng } from './png.mjs';
+import { crc32, encodePng } from './png.mjs';
 
 const OUT = join(import.meta.dirname, '..', 'server', 'fixtures', 'chatFiles');
 mkdirSync(OUT, { recursive: true });
@@ -51,17 +51,6 @@ function speedTestPicture(width, height) {
     }
   }
   return encodePng(width, height, rgba);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 // A ZIP archive of uncompressed entries, as office documents are.

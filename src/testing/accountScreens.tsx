@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { BlocProvider, provide } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
@@ -11,9 +12,10 @@ import { AccountSelector } from '../screens/accountSelector/AccountSelector';
 import { PersonalAreaPage } from '../screens/personalArea/PersonalAreaPage';
 import { RoutePlaceholderPage } from '../screens/placeholder/RoutePlaceholderPage';
 import { ScreenLayout } from '../navigation/ScreenLayout';
+import { ToastHost } from '../utils/toast';
 
 const Stack = createNativeStackNavigator();
-export const testNavigation = createNavigationContainerRef();
+export const testNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /** The routes on the stack, bottom first, with their params. */
 export const stackRoutes = () =>
@@ -30,11 +32,16 @@ const OPENED = [
   Routes.settings,
 ];
 
+type TestScreen = { name: string; component: ComponentType };
+
 /**
- * The personal area as the app shows it after sign-in: the app-wide machines, already asked for
- * the accounts and the subscriber, and the screens it opens.
+ * Screens after sign-in on a stack of their own, the first at the bottom, over the app-wide
+ * machines, already asked for the accounts and the subscriber; with the app's toasts if asked.
  */
-export async function renderPersonalArea() {
+export async function renderAccountStack(
+  screens: TestScreen[],
+  { toasts = false }: { toasts?: boolean } = {},
+) {
   const accountBloc = new AccountBloc();
   const subscriberBloc = new SubscriberBloc();
   accountBloc.add(new FetchAccount());
@@ -51,14 +58,22 @@ export async function renderPersonalArea() {
           screenLayout={ScreenLayout}
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
-          <Stack.Screen name={Routes.personal} component={PersonalAreaPage} />
-          <Stack.Screen name={Routes.accountSelector} component={AccountSelector} />
-          {OPENED.map((name) => (
-            <Stack.Screen key={name} name={name} component={RoutePlaceholderPage} />
+          {screens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {toasts ? <ToastHost /> : null}
     </BlocProvider>,
   );
   return { accountBloc, subscriberBloc };
+}
+
+/** The personal area as the app shows it after sign-in, and the screens it opens. */
+export function renderPersonalArea() {
+  return renderAccountStack([
+    { name: Routes.personal, component: PersonalAreaPage },
+    { name: Routes.accountSelector, component: AccountSelector },
+    ...OPENED.map((name) => ({ name, component: RoutePlaceholderPage })),
+  ]);
 }

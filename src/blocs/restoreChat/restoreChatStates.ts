@@ -1,25 +1,11 @@
-import { Equatable } from '../../bloc';
-import type { ChatMessage } from '../../entities/ChatMessage';
-
-export abstract class ChatState extends Equatable {}
-export class ChatUninitialized extends ChatState {}
-export class ChatLoading extends ChatState {}
-export class ChatLoaded extends ChatState {
-  constructor(readonly messages: readonly ChatMessage[]) {
-    super();
-  }
-  override get props() {
-    return [this.messages];
-  }
-}
-export class ChatError extends ChatState {}
-export class NewMessage extends ChatState {
-  constructor(readonly message: ChatMessage) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
-export class MessageSending extends ChatState {}
-export class MessageSendingError extends ChatState {}
+// The restore chat has the states of the support chat but none of its group sends.
+export {
+  ChatError,
+  ChatLoaded,
+  ChatLoading,
+  ChatState,
+  ChatUninitialized,
+  MessageSending,
+  MessageSendingError,
+  NewMessage,
+} from '../chat/chatStates';

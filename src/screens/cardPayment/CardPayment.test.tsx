@@ -1,26 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { BlocProvider, provide } from '../../bloc';
-import { AccountBloc } from '../../blocs/account/AccountBloc';
-import { FetchAccount } from '../../blocs/account/accountEvents';
-import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
 import { accountJson, balanceJson, subscriberJson } from '../../entities/testFixtures';
 import { Routes } from '../../navigation/routes';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
+import { renderAccountStack, testNavigation } from '../../testing/accountScreens';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
-import { ToastHost } from '../../utils/toast';
 import { CardPaymentScreen } from './CardPaymentScreen';
-import { ScreenLayout } from '../../navigation/ScreenLayout';
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 const PAY_LINK = 'GET /subscriber/accounts/10234/pay-link';
 const links = {
   pay_link: 'https://bank.test/pay/1',
@@ -59,28 +50,12 @@ beforeEach(async () => {
 afterEach(() => server.stop());
 
 async function open() {
-  const accountBloc = new AccountBloc();
-  const subscriberBloc = new SubscriberBloc();
-  accountBloc.add(new FetchAccount());
-  subscriberBloc.add(new FetchSubscriber());
-  await render(
-    <BlocProvider
-      provide={[
-        provide(AccountBloc, () => accountBloc),
-        provide(SubscriberBloc, () => subscriberBloc),
-      ]}
-    >
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          screenLayout={ScreenLayout}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name={Routes.cardPayment} component={CardPaymentScreen} />
-          <Stack.Screen name={Routes.paymentWebView} component={WebViewStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </BlocProvider>,
+  await renderAccountStack(
+    [
+      { name: Routes.cardPayment, component: CardPaymentScreen },
+      { name: Routes.paymentWebView, component: WebViewStandIn },
+    ],
+    { toasts: true },
   );
   return screen.findByLabelText('Сумма, ₽');
 }
@@ -94,7 +69,7 @@ it('prefills the recommended 700, sends it as an integer and opens the bank page
   await fireEvent.press(payButton());
   expect(await screen.findByText('bank page')).toBeTruthy();
   expect(payLinkRequests()[0].searchParams.get('amount')).toBe('700');
-  expect(navigation.getCurrentRoute()?.params).toEqual({
+  expect(testNavigation.getCurrentRoute()?.params).toEqual({
     payLink: links.pay_link,
     successUrl: links.success_redirect_url,
     failureUrl: links.failure_redirect_url,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
@@ -31,7 +31,7 @@ import { UIColors } from '../../services/config/derivedConfig';
 import { showActionError } from '../../utils/showActionError';
 import type { UploadImageModel } from './attachments/UploadImageModel';
 import { ChatInputBar } from './ChatInputBar';
-import { MessageList } from './MessageList';
+import { ChatView } from './ChatView';
 import { canSend, photosNotSent, scopeOf } from './sendRules';
 import { SupportMessageContent } from './SupportMessageContent';
 import { usePickedPhotos } from './usePickedPhotos';
@@ -124,29 +124,23 @@ export function ChatPage() {
   if (chatState instanceof ChatError) return <NetworkError onRetry={() => initChat(accountId)} />;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 96 : 0}
-    >
-      <View style={styles.fill}>
-        <MessageList
-          messages={messages}
-          Content={SupportMessageContent}
-          label={t('chat.title')}
-          showNewest={sends}
+    <ChatView
+      messages={messages}
+      Content={SupportMessageContent}
+      label={t('chat.title')}
+      showNewest={sends}
+      inputBar={
+        <ChatInputBar
+          text={text}
+          onChangeText={setText}
+          sending={sending}
+          ready={ready}
+          onSend={send}
+          leading={<PhotoButtons photos={photos} disabled={sending} />}
+          footer={<PhotoStrip photos={photos} sending={sending} />}
         />
-      </View>
-      <ChatInputBar
-        text={text}
-        onChangeText={setText}
-        sending={sending}
-        ready={ready}
-        onSend={send}
-        leading={<PhotoButtons photos={photos} disabled={sending} />}
-        footer={<PhotoStrip photos={photos} sending={sending} />}
-      />
-    </KeyboardAvoidingView>
+      }
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { DaySeparator } from './DaySeparator';
 import { type BubbleContent, MessageBubble } from './MessageBubble';
 import { messageKey, type MessageRow, messageRows } from './messageRows';
 
-type MessageListProps = {
+export type MessageListProps = {
   /** Oldest first, as the chat holds them. */
   messages: readonly ChatMessage[];
   Content: BubbleContent;

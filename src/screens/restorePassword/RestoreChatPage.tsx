@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
 import { ChatBloc } from '../../blocs/restoreChat/ChatBloc';
@@ -21,7 +21,7 @@ import type { ConnectBroadcast } from '../../services/chat/broadcastTypes';
 import { t } from '../../i18n/translate';
 import { showActionError } from '../../utils/showActionError';
 import { ChatInputBar } from '../chat/ChatInputBar';
-import { MessageList } from '../chat/MessageList';
+import { ChatView } from '../chat/ChatView';
 import { RestoreMessageContent } from './RestoreMessageContent';
 import type { RestorePasswordChatParams } from './restoreRoutes';
 
@@ -69,31 +69,24 @@ export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
     bloc.add(new SendMessage(text));
   };
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 96 : 0}
-    >
-      <View style={styles.fill}>
-        <MessageList
-          messages={messages}
-          Content={RestoreMessageContent}
-          label={t('restorePassword.title')}
-          showNewest={sends}
+    <ChatView
+      messages={messages}
+      Content={RestoreMessageContent}
+      label={t('restorePassword.title')}
+      showNewest={sends}
+      inputBar={
+        <ChatInputBar
+          text={text}
+          onChangeText={setText}
+          sending={sending}
+          ready={ready}
+          onSend={send}
         />
-      </View>
-      <ChatInputBar
-        text={text}
-        onChangeText={setText}
-        sending={sending}
-        ready={ready}
-        onSend={send}
-      />
-    </KeyboardAvoidingView>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

@@ -1,14 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
-import { AccountLoading } from '../../blocs/account/accountStates';
 import { currentAccountOf } from '../../blocs/account/currentAccount';
-import { Loader } from '../../components/Loader';
-import { MenuList } from '../../components/MenuList';
 import type { MenuListItemProps } from '../../components/MenuListItem';
-import { UIText } from '../../components/UIText';
+import { MenuPage } from '../../components/MenuPage';
 import { t } from '../../i18n/translate';
 import { Routes } from '../../navigation/routes';
 import { openSupportMessage } from '../supportMessage/supportMessageRoute';
@@ -17,13 +13,6 @@ import { openSupportMessage } from '../supportMessage/supportMessageRoute';
 export function SupportContent() {
   const navigation = useNavigation();
   const state = useBlocState(useBloc(AccountBloc));
-  if (state instanceof AccountLoading) {
-    return (
-      <View style={styles.centred}>
-        <Loader />
-      </View>
-    );
-  }
   const items: MenuListItemProps[] = [
     {
       title: 'support.chat',
@@ -37,22 +26,5 @@ export function SupportContent() {
         openSupportMessage(navigation, { initialAccountNumber: currentAccountOf(state)?.number }),
     },
   ];
-  return (
-    <ScrollView style={styles.page}>
-      <UIText data={t('support.areaTitle')} style={styles.title} accessibilityRole="header" />
-      <MenuList items={items} />
-    </ScrollView>
-  );
+  return <MenuPage title={t('support.areaTitle')} items={items} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: {
-    fontSize: 24,
-    fontWeight: '500',
-    color: '#223344',
-    marginHorizontal: 16,
-    marginVertical: 24,
-  },
-});

@@ -1,28 +1,20 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { BlocProvider, provide } from '../../bloc';
-import { AccountBloc } from '../../blocs/account/AccountBloc';
-import { FetchAccount } from '../../blocs/account/accountEvents';
-import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
 import { accountJson, subscriberJson } from '../../entities/testFixtures';
 import { Routes } from '../../navigation/routes';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
-import { stackRoutes, testNavigation } from '../../testing/accountScreens';
+import { renderAccountStack, stackRoutes } from '../../testing/accountScreens';
 import { FakeServer } from '../../testing/fakeServer';
 import { renderApp, routeNames } from '../../testing/renderApp';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
-import { ToastHost } from '../../utils/toast';
 import { RoutePlaceholderPage } from '../placeholder/RoutePlaceholderPage';
 import { Support } from '../support/Support';
 import { SupportMessageScreen } from './SupportMessageScreen';
 
 const SEND = 'POST /support/send-email';
-const Stack = createNativeStackNavigator();
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
@@ -46,26 +38,13 @@ afterEach(() => server.stop());
 /** The support tab after sign-in, with the screens it opens. */
 async function renderSupportTab() {
   store(SESSION);
-  const accountBloc = new AccountBloc();
-  const subscriberBloc = new SubscriberBloc();
-  accountBloc.add(new FetchAccount());
-  subscriberBloc.add(new FetchSubscriber());
-  await render(
-    <BlocProvider
-      provide={[
-        provide(AccountBloc, () => accountBloc),
-        provide(SubscriberBloc, () => subscriberBloc),
-      ]}
-    >
-      <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={Routes.supportTab} component={Support} />
-          <Stack.Screen name={Routes.supportMessage} component={SupportMessageScreen} />
-          <Stack.Screen name={Routes.chat} component={RoutePlaceholderPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </BlocProvider>,
+  await renderAccountStack(
+    [
+      { name: Routes.supportTab, component: Support },
+      { name: Routes.supportMessage, component: SupportMessageScreen },
+      { name: Routes.chat, component: RoutePlaceholderPage },
+    ],
+    { toasts: true },
   );
 }
 
