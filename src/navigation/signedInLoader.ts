@@ -2,6 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { loadHttpStack } from '../services/api/httpClient';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
+import { whenIdle } from '../utils/whenIdle';
+import { warmUpSignedInScreens } from './warmUpSignedInScreens';
+
 /** The on-demand part: the navigator and every screen after the first ones. */
 export type OnDemandPart = typeof import('./signedInScreens');
 
@@ -28,6 +31,15 @@ export function loadSignedInScreens(): Promise<OnDemandPart> {
   return loading;
 }
 
+// Metro turns this call into a fetch of the module's chunk that defines its modules without
+// running them.
+declare function __prefetchImport(path: string): void;
+
+/** Fetches the on-demand part's chunk (on the web) without running it. */
+function prefetchSignedInScreens(): void {
+  __prefetchImport('./signedInScreens');
+}
+
 /** The on-demand part once it has arrived. */
 export function loadedSignedInScreens(): OnDemandPart | undefined {
   return part;
@@ -43,23 +55,21 @@ export function useSignedInScreens(): OnDemandPart | undefined {
 }
 
 /**
- * For the first screens: once the screen is up and the thread is idle, fetches what comes after
- * it (the on-demand screens and the HTTP stack), so that neither the next screens nor the
- * sign-in wait for them.
+ * For the first screens: gets what comes after them ready (the on-demand screens and the HTTP
+ * stack) while they wait for the subscriber, so that neither the next screens nor the sign-in
+ * wait for it.
  */
 export function usePrefetchAfterFirstScreen(): void {
   useEffect(() => {
     if (part) return;
     const report = (error: unknown) => new ErrorLogger().log(error);
-    const load = () => {
-      loadSignedInScreens().catch(report);
-      loadHttpStack().catch(report);
+    const cancelHttp = whenIdle(() => loadHttpStack().catch(report));
+    const cancelScreens = warmUpSignedInScreens(prefetchSignedInScreens, () =>
+      loadSignedInScreens().catch(report),
+    );
+    return () => {
+      cancelHttp();
+      cancelScreens();
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(load, { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(load, 0);
-    return () => clearTimeout(timer);
   }, []);
 }

@@ -1,0 +1,9 @@
+import { whenIdle } from '../utils/whenIdle';
+
+/**
+ * Gets the on-demand part ready while the first screen waits for the subscriber. The native
+ * bundle holds it already, so it is only run, once the thread is idle. Returns a cancel.
+ */
+export function warmUpSignedInScreens(_fetch: () => void, run: () => void): () => void {
+  return whenIdle(run);
+}

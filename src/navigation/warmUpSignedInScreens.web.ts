@@ -1,0 +1,25 @@
+import { whenIdle } from '../utils/whenIdle';
+
+const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Gets the on-demand part ready while the first screen waits for the subscriber: its chunk is
+ * fetched once the thread is idle, and run at the subscriber's first touch or key, after that
+ * frame is painted. Running it sooner would block a screen that has nothing to do yet for the
+ * time a slow phone takes to run it; the first touch comes well before any next screen is
+ * asked for (a sign-in request, the PIN's remaining digits). Returns a cancel.
+ */
+export function warmUpSignedInScreens(fetch: () => void, run: () => void): () => void {
+  const cancelFetch = whenIdle(fetch);
+  const stopListening = () =>
+    INPUT_EVENTS.forEach((type) => window.removeEventListener(type, onInput, true));
+  function onInput() {
+    stopListening();
+    requestAnimationFrame(() => setTimeout(run, 0));
+  }
+  INPUT_EVENTS.forEach((type) => window.addEventListener(type, onInput, true));
+  return () => {
+    cancelFetch();
+    stopListening();
+  };
+}
