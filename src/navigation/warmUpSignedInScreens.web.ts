@@ -1,6 +1,8 @@
 import { whenIdle } from '../utils/whenIdle';
 
 const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
+// Seen before any handler of the page can stop it.
+const CAPTURE = { capture: true };
 
 /**
  * Gets the on-demand part ready while the first screen waits for the subscriber: its chunk is
@@ -9,17 +11,17 @@ const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
  * time a slow phone takes to run it; the first touch comes well before any next screen is
  * asked for (a sign-in request, the PIN's remaining digits). Returns a cancel.
  */
-export function warmUpSignedInScreens(fetch: () => void, run: () => void): () => void {
-  const cancelFetch = whenIdle(fetch);
+export function warmUpSignedInScreens(prefetch: () => void, run: () => void): () => void {
+  const cancelPrefetch = whenIdle(prefetch);
   const stopListening = () =>
-    INPUT_EVENTS.forEach((type) => window.removeEventListener(type, onInput, true));
+    INPUT_EVENTS.forEach((type) => window.removeEventListener(type, onInput, CAPTURE));
   function onInput() {
     stopListening();
     requestAnimationFrame(() => setTimeout(run, 0));
   }
-  INPUT_EVENTS.forEach((type) => window.addEventListener(type, onInput, true));
+  INPUT_EVENTS.forEach((type) => window.addEventListener(type, onInput, CAPTURE));
   return () => {
-    cancelFetch();
+    cancelPrefetch();
     stopListening();
   };
 }
