@@ -17,7 +17,7 @@ import { seedSecureStore } from '../e2e/support';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 7);
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 const PIN = '2468';
 
@@ -202,15 +202,27 @@ const METRICS = [
   ['speed-index', 'SI'],
 ] as const;
 
-async function lighthouseMedian(chrome: LaunchedChrome, screen: Screen) {
-  const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseOnce(chrome, screen));
-  const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
-  return {
-    metrics: middle.metrics,
-    score: median(runs.map((r) => r.score)),
-    cls: Math.max(...runs.map((r) => r.cls)),
-  };
+type LighthouseRun = Awaited<ReturnType<typeof lighthouseOnce>>;
+
+/**
+ * Lighthouse's runs of every screen taken in turns (blank, login, PIN, blank, ...), so that a
+ * busy spell of the machine falls on all of them alike; per screen the median score, the metrics
+ * of that run and the worst layout shift.
+ */
+async function lighthouseInTurns(chrome: LaunchedChrome, screens: Screen[]) {
+  const runs: LighthouseRun[][] = screens.map(() => []);
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+    for (const [index, screen] of screens.entries())
+      runs[index].push(await lighthouseOnce(chrome, screen));
+  return runs.map((ofScreen) => {
+    const middle = [...ofScreen].sort((a, b) => a.score - b.score)[Math.floor(ofScreen.length / 2)];
+    return {
+      metrics: middle.metrics,
+      score: middle.score,
+      scores: ofScreen.map((r) => r.score),
+      cls: Math.max(...ofScreen.map((r) => r.cls)),
+    };
+  });
 }
 
 async function signIn(appUrl: string): Promise<string> {
@@ -288,9 +300,7 @@ async function main(): Promise<void> {
       chromePath: chromiumPath(),
       chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
     });
-    const blankLh = await lighthouseMedian(chrome, blank);
-    const loginLh = await lighthouseMedian(chrome, login);
-    const pinLh = await lighthouseMedian(chrome, pin);
+    const [blankLh, loginLh, pinLh] = await lighthouseInTurns(chrome, [blank, login, pin]);
 
     printScripts('blank app', blankLoad.scripts, blankLoad.scripts);
     printScripts('login', loginLoad.scripts, blankLoad.scripts);
@@ -311,7 +321,7 @@ async function main(): Promise<void> {
     ] as const) {
       console.log(
         `  ${name}: performance ${lh.score} (ratio ${ratio(lh.score, blankLh.score)}), ` +
-          `layout shift ${lh.cls.toFixed(3)} (${lh.metrics} ms)`,
+          `layout shift ${lh.cls.toFixed(3)} (${lh.metrics} ms; runs ${lh.scores.join(' ')})`,
       );
     }
   } finally {
