@@ -1,9 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { loadHttpStack } from '../services/api/httpClient';
+import { loadHttpStack, prefetchHttpStack } from '../services/api/httpClient';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
-import { whenIdle } from '../utils/whenIdle';
-import { warmUpSignedInScreens } from './warmUpSignedInScreens';
+import { warmUp } from '../utils/warmUp';
 
 /** The on-demand part: the navigator and every screen after the first ones. */
 export type OnDemandPart = typeof import('./signedInScreens');
@@ -64,8 +63,8 @@ export function usePrefetchAfterFirstScreen(): void {
   useEffect(() => {
     if (part) return;
     const report = (error: unknown) => new ErrorLogger().log(error);
-    const cancelHttp = whenIdle(() => loadHttpStack().catch(report));
-    const cancelScreens = warmUpSignedInScreens(prefetchSignedInScreens, () =>
+    const cancelHttp = warmUp(prefetchHttpStack, () => loadHttpStack().catch(report));
+    const cancelScreens = warmUp(prefetchSignedInScreens, () =>
       loadSignedInScreens().catch(report),
     );
     return () => {

@@ -1,6 +1,6 @@
-import { warmUpSignedInScreens } from './warmUpSignedInScreens.web';
+import { warmUp } from './warmUp.web';
 
-describe('warming up the on-demand part on the web', () => {
+describe('warming up an on-demand part on the web', () => {
   const globals = globalThis as unknown as Record<string, unknown>;
   let target: EventTarget;
 
@@ -20,7 +20,7 @@ describe('warming up the on-demand part on the web', () => {
   it('fetches while idle and runs the part only after the first touch or key, once', () => {
     const prefetch = jest.fn();
     const run = jest.fn();
-    warmUpSignedInScreens(prefetch, run);
+    warmUp(prefetch, run);
 
     jest.advanceTimersByTime(5000);
     expect(prefetch).toHaveBeenCalledTimes(1);
@@ -36,7 +36,7 @@ describe('warming up the on-demand part on the web', () => {
   it('does nothing once cancelled', () => {
     const prefetch = jest.fn();
     const run = jest.fn();
-    warmUpSignedInScreens(prefetch, run)();
+    warmUp(prefetch, run)();
 
     target.dispatchEvent(new Event('keydown'));
     jest.advanceTimersByTime(5000);
