@@ -16,20 +16,23 @@ async function typeCode(page: Page, code: string) {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
-/** Notes in the page's session whether the home screen ever stood shifted, i.e. slid in. */
-async function watchHomeTransition(page: Page) {
-  await page.addInitScript(() => {
+/** Notes in the page's session whether the element of `testId` ever stood shifted (slid, shook). */
+async function watchShift(page: Page, testId: string) {
+  await page.addInitScript((id) => {
     const look = () => {
-      const home = document.querySelector('[data-testid="home-tabs"]');
-      const transform = home ? getComputedStyle(home).transform : 'none';
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      const transform = element ? getComputedStyle(element).transform : 'none';
       if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)')
-        sessionStorage.setItem('homeSlid', '1');
+        sessionStorage.setItem(`shifted:${id}`, '1');
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, testId);
 }
-const homeSlid = (page: Page) => page.evaluate(() => sessionStorage.getItem('homeSlid') === '1');
+const shifted = (page: Page, testId: string) =>
+  page.evaluate((id) => sessionStorage.getItem(`shifted:${id}`) === '1', testId);
+const watchHomeTransition = (page: Page) => watchShift(page, 'home-tabs');
+const homeSlid = (page: Page) => shifted(page, 'home-tabs');
 
 /** A session as a sign-in leaves it, locked with `pin` when one is given. */
 async function storeSession(page: Page, token: string, pin?: string) {
@@ -69,6 +72,7 @@ test('the PIN screen at start: the right code opens the home tabs with a transit
 
 test('three wrong codes sign out with the toast', async ({ page, request }) => {
   const token = await signIn(request, 'ivanov', 'demo1234');
+  await watchShift(page, 'code-circles');
   await storeSession(page, token, PIN);
   const lines = collectConsole(page);
   await page.reload();
@@ -76,6 +80,7 @@ test('three wrong codes sign out with the toast', async ({ page, request }) => {
 
   await typeCode(page, '1111');
   await expect(page.getByText('Осталось попыток: 2')).toBeVisible();
+  await expect.poll(() => shifted(page, 'code-circles')).toBe(true);
   await page.screenshot({ path: `${SHOTS}/pin-entry-wrong.png` });
   await typeCode(page, '2222');
   await expect(page.getByText('Осталось попыток: 1')).toBeVisible();
