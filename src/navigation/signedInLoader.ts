@@ -30,11 +30,6 @@ export function loadSignedInScreens(): Promise<OnDemandPart> {
   return loading;
 }
 
-// Metro turns this call into a fetch of the module's chunk that defines its modules without
-// running them. It sits beside the `import()` of the same module: the export's tree shaking
-// fails on a module that holds only this call.
-declare function __prefetchImport(path: string): void;
-
 /** Fetches the on-demand part's chunk (on the web) without running it. */
 function prefetchSignedInScreens(): void {
   __prefetchImport('./signedInScreens');

@@ -49,11 +49,6 @@ export function provideHttpStack(stack: AxiosStatic): void {
   loading ??= Promise.resolve(stack);
 }
 
-// Metro turns this call into a fetch of the module's chunk that defines its modules without
-// running them. It sits beside the `import()` of the same module: the export's tree shaking
-// fails on a module that holds only this call.
-declare function __prefetchImport(path: string): void;
-
 /** Fetches the HTTP stack's chunk (on the web) without running it. */
 export function prefetchHttpStack(): void {
   __prefetchImport('./httpStack');
