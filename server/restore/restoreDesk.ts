@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
+import { type ChatMessageJson, SUBSCRIBER_SENDER, SUPPORT_SENDER } from '../chat/messages';
 import { formatLocalDateTime } from '../localDate';
 
 export const RESTORE_EVENT = 'RestorePasswordEvent';
-const SUPPORT_SENDER = 'im';
-const SUBSCRIBER_SENDER = 'client';
 // Requests are kept in memory: the oldest go once there are this many.
 const MAX_REQUESTS = 1000;
 
@@ -16,17 +15,11 @@ export interface RestoreRequestFields {
   phone_number: string;
 }
 
-export interface RestoreMessageJson {
-  id: number;
-  line_id: number;
-  text: string;
-  sender: string;
-  /** The restore request's id: restore chats belong to a request, not to an account. */
-  account_id: string;
-  created_at: string;
-  updated_at: string;
-  type: 'text';
-}
+/**
+ * A chat message whose `account_id` is the restore request's id: restore chats belong to a
+ * request, not to an account.
+ */
+export type RestoreMessageJson = ChatMessageJson & { type: 'text' };
 
 /** Sends a payload to everyone on a live channel. */
 export type Publish = (channel: string, event: string, payload: unknown) => void;

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { FetchAccount } from '../../blocs/account/accountEvents';
@@ -23,11 +21,10 @@ import {
   NewMessage,
 } from '../../blocs/chat/chatStates';
 import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
-import { Loader } from '../../components/Loader';
+import { PageLoader } from '../../components/PageLoader';
 import { NetworkError } from '../../components/NetworkError';
 import type { ChatMessage } from '../../entities/ChatMessage';
 import { t } from '../../i18n/translate';
-import { UIColors } from '../../services/config/derivedConfig';
 import { showActionError } from '../../utils/showActionError';
 import type { UploadImageModel } from './attachments/UploadImageModel';
 import { ChatInputBar } from './ChatInputBar';
@@ -107,7 +104,7 @@ export function ChatPage() {
     );
   };
 
-  if (chatState instanceof ChatLoading) return <CentredLoader />;
+  if (chatState instanceof ChatLoading) return <PageLoader />;
   if (accountState instanceof AccountError) {
     return (
       <NetworkError
@@ -119,7 +116,7 @@ export function ChatPage() {
     );
   }
   if (accountState instanceof AccountLoading || accountState instanceof AccountUninitialized) {
-    return <CentredLoader />;
+    return <PageLoader />;
   }
   if (chatState instanceof ChatError) return <NetworkError onRetry={() => initChat(accountId)} />;
 
@@ -143,16 +140,3 @@ export function ChatPage() {
     />
   );
 }
-
-function CentredLoader() {
-  return (
-    <View style={[styles.fill, styles.centred]}>
-      <Loader color={new UIColors().primary} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});

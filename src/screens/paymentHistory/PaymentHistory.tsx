@@ -6,8 +6,8 @@ import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '../../blo
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { AccountLoaded } from '../../blocs/account/accountStates';
 import { ActionButton } from '../../components/ActionButton';
-import { Loader } from '../../components/Loader';
 import { NetworkError } from '../../components/NetworkError';
+import { PageLoader } from '../../components/PageLoader';
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { UIText } from '../../components/UIText';
 import type { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
@@ -90,11 +90,7 @@ export function PaymentHistory() {
 
   const body = () => {
     if (state instanceof PaymentHistoryLoading) {
-      return (
-        <View style={styles.centred}>
-          <Loader />
-        </View>
-      );
+      return <PageLoader />;
     }
     if (state instanceof PaymentHistoryError) return <NetworkError onRetry={() => fetch(range)} />;
     if (state instanceof PaymentHistoryLoaded && state.history.length === 0) {

@@ -1,6 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
 import { ChatBloc } from '../../blocs/restoreChat/ChatBloc';
@@ -14,7 +13,7 @@ import {
   MessageSendingError,
   NewMessage,
 } from '../../blocs/restoreChat/restoreChatStates';
-import { Loader } from '../../components/Loader';
+import { PageLoader } from '../../components/PageLoader';
 import { NetworkError } from '../../components/NetworkError';
 import type { ChatMessage } from '../../entities/ChatMessage';
 import type { ConnectBroadcast } from '../../services/chat/broadcastTypes';
@@ -52,11 +51,7 @@ export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
   });
 
   if (state instanceof ChatLoading || state instanceof ChatUninitialized) {
-    return (
-      <View style={styles.center}>
-        <Loader />
-      </View>
-    );
+    return <PageLoader />;
   }
   if (state instanceof ChatError) return <NetworkError onRetry={init} />;
   const sending = state instanceof MessageSending;
@@ -86,7 +81,3 @@ export function RestoreChatPage({ connect }: { connect?: ConnectBroadcast }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});
