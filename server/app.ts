@@ -12,6 +12,7 @@ import { channelAccess } from './chat/channelAccess';
 import { ChatDesk } from './chat/chatDesk';
 import { ChatStore } from './chat/chatStore';
 import { configuredCompanyToken } from './companyToken';
+import { openApiRoute, registerContract, REQUEST_AJV, validationAnswer } from './contract/openapi';
 import type { ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { FaultRegistry } from './faults';
@@ -65,6 +66,8 @@ export interface ServerOptions {
 
 // Cut off mid-record, so no JSON reader accepts it.
 const MALFORMED_BODY = '{"data": [{"id": "1", "number": ';
+/** Marks an answer made up by a fault, so the contract tests leave it alone. */
+export const FAULT_HEADER = 'x-dev-fault';
 const REQUEST_LOG_SIZE = 200;
 const OUTBOX_SIZE = 200;
 const DEV_PREFIX = '/__dev';
@@ -87,6 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: typeof logger === 'object' ? { level: 'info', stream: logger } : (logger ?? false),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    ajv: REQUEST_AJV,
     ...timeoutOptions(timeouts),
   });
   const store = new ProviderStore(now);
@@ -128,7 +132,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   const isControl = (url: string) => pathOf(url).startsWith(DEV_PREFIX);
 
+  registerContract(app);
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if ('validation' in error && error.validation) {
+      const answer = validationAnswer(error, request);
+      return reply.code(answer.status).send(answer.body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
@@ -199,6 +209,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)
+        .header(FAULT_HEADER, fault.id)
         .type('application/json; charset=utf-8')
         .send(MALFORMED_BODY);
     }
@@ -206,6 +217,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const body = 'body' in fault ? fault.body : errorBody('injected_fault', 'Injected fault');
       return reply
         .code(fault.status ?? 200)
+        .header(FAULT_HEADER, fault.id)
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(body));
     }
@@ -238,6 +250,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       chatFileRoutes(api, context);
       restorePasswordRoutes(api, context);
       supportRoutes(api, context);
+      openApiRoute(api, app);
     },
     { prefix: '/api' },
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { authSchemas } from '../contract/routeSchemas';
 import { HttpError, isJsonObject } from '../errors';
 import { demoLogins } from '../fixtures/logins';
 import { issueToken } from '../jwt';
@@ -19,7 +20,7 @@ function optionalPushToken(value: unknown): string | null {
 export function authRoutes(api: FastifyInstance, context: ServerContext) {
   const { store, loginThrottle, tokenSecret, now } = context;
 
-  api.post('/auth/token', async (request, reply) => {
+  api.post('/auth/token', { schema: authSchemas.token }, async (request, reply) => {
     const body = request.body;
     if (!isJsonObject(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
     const { username, password } = body;
@@ -57,7 +58,7 @@ export function authRoutes(api: FastifyInstance, context: ServerContext) {
 
   // The push token says which device signs out; a session token sent along is ended for good.
   // Without one (the app sends none) or with one no longer valid, the answer is the same.
-  api.post('/auth/logout', async (request) => {
+  api.post('/auth/logout', { schema: authSchemas.logout }, async (request) => {
     const body = request.body;
     if (!isJsonObject(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
     const pushToken = optionalPushToken(body.firebase_token);

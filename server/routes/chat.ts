@@ -5,6 +5,7 @@ import { channelAccess } from '../chat/channelAccess';
 import { readMessage } from '../chat/readMessage';
 import { messageFor } from '../chat/messages';
 import type { ServerContext } from '../context';
+import { chatSchemas } from '../contract/routeSchemas';
 import { HttpError, isJsonObject } from '../errors';
 
 type ChatRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -26,20 +27,30 @@ export function chatRoutes(api: FastifyInstance, context: ServerContext) {
     return request.params.id;
   }
 
-  api.get('/chat/:id', async (request: ChatRequest) => {
+  api.get('/chat/:id', { schema: chatSchemas.history }, async (request: ChatRequest) => {
     const accountId = ownAccount(request);
     const origin = originOf(request);
     return { data: chat.history(accountId).map((message) => messageFor(message, origin)) };
   });
 
-  api.post('/chat/:id/send', async (request: ChatRequest) => {
-    const accountId = ownAccount(request);
-    const message = readMessage(request.body);
-    return { data: chat.receive(accountId, message, originOf(request)) };
-  });
+  api.post(
+    '/chat/:id/send',
+    {
+      schema: chatSchemas.send,
+      // Before validation: 401 and 404 come before a bad body.
+      preValidation: async (request: ChatRequest) => {
+        ownAccount(request);
+      },
+    },
+    async (request: ChatRequest) => {
+      const accountId = ownAccount(request);
+      const message = readMessage(request.body);
+      return { data: chat.receive(accountId, message, originOf(request)) };
+    },
+  );
 
   // The same check as a socket's join, for broadcast servers that ask over HTTP.
-  api.post('/broadcasting/auth', async (request) => {
+  api.post('/broadcasting/auth', { schema: chatSchemas.broadcastingAuth }, async (request) => {
     const body = request.body;
     if (!isJsonObject(body) || typeof body.channel_name !== 'string') {
       throw new HttpError(400, 'bad_request', 'Body must be {"channel_name": text}');

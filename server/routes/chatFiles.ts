@@ -10,6 +10,7 @@ import { authorise } from '../authorise';
 import { chatFilePath } from '../chat/messages';
 import { fileKind } from '../chatFileTypes';
 import type { ServerContext } from '../context';
+import { chatSchemas } from '../contract/routeSchemas';
 import { HttpError } from '../errors';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -64,31 +65,40 @@ export function chatFileRoutes(api: FastifyInstance, context: ServerContext) {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 },
     });
 
-    scope.post('/chat/file/upload', async (request: FastifyRequest) => {
-      authorise(context, request);
-      if (!request.isMultipart())
-        throw new HttpError(415, 'unsupported_media_type', 'A multipart form is expected');
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file')
-        throw new HttpError(422, 'missing_file', 'The form needs one part "file"');
-      // Fails with 413 past the size limit.
-      const bytes = await part.toBuffer();
-      if (bytes.length === 0) throw new HttpError(422, 'empty_file', 'The file is empty');
-      const name = plainName(part.filename ?? '');
-      const kind = fileKind(bytes, extname(name));
-      if (!kind)
-        throw new HttpError(415, 'unsupported_file', 'Only images and common documents are taken');
-      const id = `${randomUUID()}${kind.extension}`;
-      uploads.set(id, { bytes, type: kind.type, name });
-      if (uploads.size > MAX_STORED) uploads.delete(uploads.keys().next().value!);
-      const url = `${request.protocol}://${request.headers.host}${chatFilePath(id)}`;
-      return { data: [{ result: { CONTENT_URL: url, DOWNLOAD_URL: url } }] };
-    });
+    scope.post(
+      '/chat/file/upload',
+      { schema: chatSchemas.upload },
+      async (request: FastifyRequest) => {
+        authorise(context, request);
+        if (!request.isMultipart())
+          throw new HttpError(415, 'unsupported_media_type', 'A multipart form is expected');
+        const part = await request.file();
+        if (!part || part.fieldname !== 'file')
+          throw new HttpError(422, 'missing_file', 'The form needs one part "file"');
+        // Fails with 413 past the size limit.
+        const bytes = await part.toBuffer();
+        if (bytes.length === 0) throw new HttpError(422, 'empty_file', 'The file is empty');
+        const name = plainName(part.filename ?? '');
+        const kind = fileKind(bytes, extname(name));
+        if (!kind)
+          throw new HttpError(
+            415,
+            'unsupported_file',
+            'Only images and common documents are taken',
+          );
+        const id = `${randomUUID()}${kind.extension}`;
+        uploads.set(id, { bytes, type: kind.type, name });
+        if (uploads.size > MAX_STORED) uploads.delete(uploads.keys().next().value!);
+        const url = `${request.protocol}://${request.headers.host}${chatFilePath(id)}`;
+        return { data: [{ result: { CONTENT_URL: url, DOWNLOAD_URL: url } }] };
+      },
+    );
   });
 
   // No session needed: the app never sends its token to an address taken from a message.
   api.get<{ Params: { name: string } }>(
     '/chat/files/:name',
+    { schema: chatSchemas.file },
     async (request, reply: FastifyReply) => {
       const { name } = request.params;
       const file = STORED_NAME.test(name) ? (uploads.get(name) ?? seeded.get(name)) : undefined;

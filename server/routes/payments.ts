@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authorise } from '../authorise';
 import type { ServerContext } from '../context';
+import { paymentSchemas } from '../contract/routeSchemas';
 import { HttpError } from '../errors';
 import { readAmount } from '../payments/amount';
 import { defaultPeriod, readQueryDay } from '../payments/dates';
@@ -24,40 +25,53 @@ export function paymentRoutes(api: FastifyInstance, context: ServerContext) {
     return request.params.id;
   }
 
-  api.get('/subscriber/accounts/:id/pay-link', async (request: AccountRequest) => {
-    const accountId = ownAccount(request);
-    const amount = readAmount(request.query.amount);
-    // The bank page and both return addresses are on this server's own origin.
-    const origin = `${request.protocol}://${request.headers.host}`;
-    const payment = payments.open({
-      accountId,
-      amount,
-      successUrl: `${origin}/bank/success`,
-      failureUrl: `${origin}/bank/failure`,
-    });
-    return {
-      data: {
-        pay_link: `${origin}/bank/pay/${payment.id}`,
-        success_redirect_url: payment.successUrl,
-        failure_redirect_url: payment.failureUrl,
-      },
-    };
-  });
+  // Before validation: 401 and 404 come before a bad query.
+  const preValidation = async (request: AccountRequest) => {
+    ownAccount(request);
+  };
 
-  api.get('/subscriber/accounts/:id/transactions', async (request: AccountRequest) => {
-    const accountId = ownAccount(request);
-    const start = readQueryDay(request.query.start_date, 'start_date');
-    const end = readQueryDay(request.query.end_date, 'end_date');
-    const period = defaultPeriod(context.now());
-    // A missing bound is the default period's.
-    const from = start ?? period.start;
-    const to = end ?? period.end;
-    if (from > to) throw new HttpError(422, 'invalid_period', 'The period ends before it starts');
-    const inPeriod = payments.transactionsOf(accountId).filter((item) => {
-      const day = item.date.slice(0, 10);
-      return day >= from && day <= to;
-    });
-    // Newest first, as the provider answers.
-    return { data: inPeriod.reverse() };
-  });
+  api.get(
+    '/subscriber/accounts/:id/pay-link',
+    { schema: paymentSchemas.payLink, preValidation },
+    async (request: AccountRequest) => {
+      const accountId = ownAccount(request);
+      const amount = readAmount(request.query.amount);
+      // The bank page and both return addresses are on this server's own origin.
+      const origin = `${request.protocol}://${request.headers.host}`;
+      const payment = payments.open({
+        accountId,
+        amount,
+        successUrl: `${origin}/bank/success`,
+        failureUrl: `${origin}/bank/failure`,
+      });
+      return {
+        data: {
+          pay_link: `${origin}/bank/pay/${payment.id}`,
+          success_redirect_url: payment.successUrl,
+          failure_redirect_url: payment.failureUrl,
+        },
+      };
+    },
+  );
+
+  api.get(
+    '/subscriber/accounts/:id/transactions',
+    { schema: paymentSchemas.transactions, preValidation },
+    async (request: AccountRequest) => {
+      const accountId = ownAccount(request);
+      const start = readQueryDay(request.query.start_date, 'start_date');
+      const end = readQueryDay(request.query.end_date, 'end_date');
+      const period = defaultPeriod(context.now());
+      // A missing bound is the default period's.
+      const from = start ?? period.start;
+      const to = end ?? period.end;
+      if (from > to) throw new HttpError(422, 'invalid_period', 'The period ends before it starts');
+      const inPeriod = payments.transactionsOf(accountId).filter((item) => {
+        const day = item.date.slice(0, 10);
+        return day >= from && day <= to;
+      });
+      // Newest first, as the provider answers.
+      return { data: inPeriod.reverse() };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { restoreSchemas } from '../contract/routeSchemas';
 import { errorBody, HttpError, isJsonObject } from '../errors';
 import type { RestoreRequestFields } from '../restore/restoreDesk';
 
@@ -55,44 +56,56 @@ function requestId(id: string): string {
 export function restorePasswordRoutes(api: FastifyInstance, context: ServerContext) {
   const { restorePhones, restore } = context;
 
-  api.post<{ Querystring: { action?: string } }>('/restore-password', async (request, reply) => {
-    const body = objectBody(request.body);
-    const { action } = request.query;
-    if (action === 'phone') {
-      const phone = text(body, 'phone_number', { required: true });
-      const answer = restorePhones.request(phone);
-      switch (answer.kind) {
-        case 'sent':
-          return { data: answer.data };
-        case 'refused':
-          return reply.code(422).send({ data: answer.data });
-        case 'unknown':
-          return reply.code(404).send(errorBody('unknown_phone', 'No contract has this phone'));
-        case 'severalAccounts':
-          // No Location: the answer itself says that the phone names several contracts.
-          return reply
-            .code(302)
-            .send(errorBody('several_accounts', 'The phone belongs to several contracts'));
+  api.post<{ Querystring: { action?: string } }>(
+    '/restore-password',
+    { schema: restoreSchemas.open },
+    async (request, reply) => {
+      const body = objectBody(request.body);
+      const { action } = request.query;
+      if (action === 'phone') {
+        const phone = text(body, 'phone_number', { required: true });
+        const answer = restorePhones.request(phone);
+        switch (answer.kind) {
+          case 'sent':
+            return { data: answer.data };
+          case 'refused':
+            return reply.code(422).send({ data: answer.data });
+          case 'unknown':
+            return reply.code(404).send(errorBody('unknown_phone', 'No contract has this phone'));
+          case 'severalAccounts':
+            // No Location: the answer itself says that the phone names several contracts.
+            return reply
+              .code(302)
+              .send(errorBody('several_accounts', 'The phone belongs to several contracts'));
+        }
       }
-    }
-    if (action !== undefined) throw new HttpError(400, 'bad_action', 'Unknown "action"');
-    return { data: [restore.open(restoreRequest(body))] };
-  });
+      if (action !== undefined) throw new HttpError(400, 'bad_action', 'Unknown "action"');
+      return { data: [restore.open(restoreRequest(body))] };
+    },
+  );
 
-  api.get<{ Params: { id: string } }>('/restore-password/:id', async (request) => {
-    const messages = restore.history(requestId(request.params.id));
-    if (!messages) throw new HttpError(404, 'not_found', 'No such restore request');
-    return { data: messages };
-  });
+  api.get<{ Params: { id: string } }>(
+    '/restore-password/:id',
+    { schema: restoreSchemas.history },
+    async (request) => {
+      const messages = restore.history(requestId(request.params.id));
+      if (!messages) throw new HttpError(404, 'not_found', 'No such restore request');
+      return { data: messages };
+    },
+  );
 
-  api.post<{ Params: { id: string } }>('/restore-password/:id', async (request) => {
-    const id = requestId(request.params.id);
-    const message = text(objectBody(request.body), 'text', {
-      required: true,
-      max: MAX_MESSAGE_LENGTH,
-    });
-    const stored = restore.receive(id, message);
-    if (!stored) throw new HttpError(404, 'not_found', 'No such restore request');
-    return { data: stored };
-  });
+  api.post<{ Params: { id: string } }>(
+    '/restore-password/:id',
+    { schema: restoreSchemas.send },
+    async (request) => {
+      const id = requestId(request.params.id);
+      const message = text(objectBody(request.body), 'text', {
+        required: true,
+        max: MAX_MESSAGE_LENGTH,
+      });
+      const stored = restore.receive(id, message);
+      if (!stored) throw new HttpError(404, 'not_found', 'No such restore request');
+      return { data: stored };
+    },
+  );
 }

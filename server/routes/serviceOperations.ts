@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authorise } from '../authorise';
 import type { ServerContext } from '../context';
+import { serviceOperationSchemas as schemas } from '../contract/routeSchemas';
 import { HttpError, isJsonObject } from '../errors';
 import { BLOCK_IN_EFFECT, BLOCK_LIFTED, ORDERED } from '../fixtures/seed';
 import type { AccountRecord, ServiceJson, TariffJson } from '../fixtures/types';
@@ -39,27 +40,40 @@ export function serviceOperationRoutes(api: FastifyInstance, context: ServerCont
     return { record, service };
   }
 
-  api.patch<AccountParams>('/subscriber/accounts/:id', async (request) => {
-    const { account } = accountOf(request);
-    switch (request.query.action) {
-      case 'suspend':
-        if (account.suspend_from !== null)
-          throw new HttpError(409, 'already_blocked', 'The services are already blocked');
-        account.suspend_from = now();
-        return done;
-      case 'unsuspend':
-        // Lifts a block in effect and cancels a planned one alike.
-        if (account.suspend_from === null)
-          throw new HttpError(409, 'not_blocked', 'The services are not blocked');
-        account.suspend_from = null;
-        return done;
-      default:
-        throw unknownAction();
-    }
-  });
+  // The guards run before validation: 401 and 404 come before a bad action or body.
+  const accountGuard = async (request: FastifyRequest<{ Params: { id: string } }>) => {
+    accountOf(request);
+  };
+  const serviceGuard = async (request: FastifyRequest<ServiceParams>) => {
+    serviceOf(request);
+  };
+
+  api.patch<AccountParams>(
+    '/subscriber/accounts/:id',
+    { schema: schemas.account, preValidation: accountGuard },
+    async (request) => {
+      const { account } = accountOf(request);
+      switch (request.query.action) {
+        case 'suspend':
+          if (account.suspend_from !== null)
+            throw new HttpError(409, 'already_blocked', 'The services are already blocked');
+          account.suspend_from = now();
+          return done;
+        case 'unsuspend':
+          // Lifts a block in effect and cancels a planned one alike.
+          if (account.suspend_from === null)
+            throw new HttpError(409, 'not_blocked', 'The services are not blocked');
+          account.suspend_from = null;
+          return done;
+        default:
+          throw unknownAction();
+      }
+    },
+  );
 
   api.get<ServiceParams>(
     '/subscriber/accounts/:id/services/:serviceId/suspension-service',
+    { schema: schemas.suspensionService, preValidation: serviceGuard },
     async (request) => {
       const { service } = serviceOf(request);
       return { data: suspensionOffer(service) };
@@ -68,30 +82,35 @@ export function serviceOperationRoutes(api: FastifyInstance, context: ServerCont
 
   api.get<ServiceParams>(
     '/subscriber/accounts/:id/services/:serviceId/tariffs',
+    { schema: schemas.tariffs, preValidation: serviceGuard },
     async (request) => {
       const { service } = serviceOf(request);
       return { data: tariffsOf(service) };
     },
   );
 
-  api.patch<ServiceParams>('/subscriber/accounts/:id/services/:serviceId', async (request) => {
-    const { record, service } = serviceOf(request);
-    switch (request.query.action) {
-      case 'suspend':
-        suspend(record, service);
-        return done;
-      case 'unsuspend':
-        if (!service.suspend || !IN_EFFECT.has(service.suspend.state?.id ?? 0))
-          throw new HttpError(409, 'not_suspended', 'No blocking service is in effect');
-        service.suspend = { ...service.suspend, ended_at: now(), state: { ...BLOCK_LIFTED } };
-        return done;
-      case 'change-tariff':
-        changeTariff(service, tariffIdOf(request.body));
-        return done;
-      default:
-        throw unknownAction();
-    }
-  });
+  api.patch<ServiceParams>(
+    '/subscriber/accounts/:id/services/:serviceId',
+    { schema: schemas.service, preValidation: serviceGuard },
+    async (request) => {
+      const { record, service } = serviceOf(request);
+      switch (request.query.action) {
+        case 'suspend':
+          suspend(record, service);
+          return done;
+        case 'unsuspend':
+          if (!service.suspend || !IN_EFFECT.has(service.suspend.state?.id ?? 0))
+            throw new HttpError(409, 'not_suspended', 'No blocking service is in effect');
+          service.suspend = { ...service.suspend, ended_at: now(), state: { ...BLOCK_LIFTED } };
+          return done;
+        case 'change-tariff':
+          changeTariff(service, tariffIdOf(request.body));
+          return done;
+        default:
+          throw unknownAction();
+      }
+    },
+  );
 
   function suspensionOffer(service: ServiceJson): ServiceJson {
     const offer = store.offers.suspensions[service.id];

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authorise } from '../authorise';
 import type { ServerContext } from '../context';
+import { supportSchemas } from '../contract/routeSchemas';
 import { HttpError, isJsonObject } from '../errors';
 import { bearerToken } from '../session';
 
@@ -37,34 +38,49 @@ function oneLine(body: Record<string, unknown>, member: string, max: number): st
 
 /** Written messages to support, kept in the outbox that the control API lists. */
 export function supportRoutes(api: FastifyInstance, context: ServerContext) {
-  api.post('/support/send-email', { bodyLimit: BODY_LIMIT }, async (request) => {
-    // From the login screen a message comes without a session; a session sent along must hold.
-    const subscriberId = bearerToken(request) === undefined ? null : authorise(context, request);
-    const body = request.body;
-    if (!isJsonObject(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
+  // From the login screen a message comes without a session; a session sent along must hold.
+  const sessionOf = (request: FastifyRequest) =>
+    bearerToken(request) === undefined ? null : authorise(context, request);
 
-    const account =
-      body.account === undefined || body.account === null
-        ? ''
-        : oneLine(body, 'account', LIMITS.account);
-    const email = oneLine(body, 'email', LIMITS.email);
-    if (!EMAIL.test(email)) throw invalid('"email" is not an e-mail address');
-    const phoneNumber = oneLine(body, 'phone_number', LIMITS.phone);
-    if (!PHONE.test(phoneNumber.replace(PHONE_PUNCTUATION, ''))) {
-      throw invalid('"phone_number" is not a phone number');
-    }
-    const message = text(body, 'message', LIMITS.message);
-    if (message.trim() === '') throw invalid('"message" is empty');
-    if (TEXT_CONTROL.test(message)) throw invalid('"message" holds control characters');
+  api.post(
+    '/support/send-email',
+    {
+      bodyLimit: BODY_LIMIT,
+      schema: supportSchemas.email,
+      // Before validation: a bad token is a 401 whatever the body.
+      preValidation: async (request) => {
+        sessionOf(request);
+      },
+    },
+    async (request) => {
+      const subscriberId = sessionOf(request);
+      const body = request.body;
+      if (!isJsonObject(body))
+        throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
 
-    const stored = context.supportOutbox.add({
-      receivedAt: context.now().toISOString(),
-      subscriberId,
-      account: account === '' ? null : account,
-      email,
-      phoneNumber,
-      message,
-    });
-    return { data: { id: String(stored.seq) } };
-  });
+      const account =
+        body.account === undefined || body.account === null
+          ? ''
+          : oneLine(body, 'account', LIMITS.account);
+      const email = oneLine(body, 'email', LIMITS.email);
+      if (!EMAIL.test(email)) throw invalid('"email" is not an e-mail address');
+      const phoneNumber = oneLine(body, 'phone_number', LIMITS.phone);
+      if (!PHONE.test(phoneNumber.replace(PHONE_PUNCTUATION, ''))) {
+        throw invalid('"phone_number" is not a phone number');
+      }
+      const message = text(body, 'message', LIMITS.message);
+      if (message.trim() === '') throw invalid('"message" is empty');
+      if (TEXT_CONTROL.test(message)) throw invalid('"message" holds control characters');
+
+      const stored = context.supportOutbox.add({
+        receivedAt: context.now().toISOString(),
+        subscriberId,
+        account: account === '' ? null : account,
+        email,
+        phoneNumber,
+        message,
+      });
+      return { data: { id: String(stored.seq) } };
+    },
+  );
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import { buildServer } from '../app';
+import { holdToContract } from './contract';
 import { demoLogins } from '../fixtures/logins';
 import { LOGIN_FAILURE_LIMIT } from '../loginThrottle';
 import { bearer, devCall, getAs, loginBody, signIn, testClock, testServer } from './helpers';
@@ -137,7 +138,7 @@ describe('push tokens and POST /api/auth/logout', () => {
 describe('secrets in logs and error answers', () => {
   it('never carry passwords or session tokens, also for a body that fails to parse', async () => {
     const lines: string[] = [];
-    const app = buildServer({ logger: { write: (line) => lines.push(line) } });
+    const app = holdToContract(buildServer({ logger: { write: (line) => lines.push(line) } }));
     after(() => app.close());
 
     const token = await signIn(app, 'sidorov', 'open sesame ');

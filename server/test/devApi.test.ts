@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import { buildServer } from '../app';
+import { holdToContract } from './contract';
 import { devCall, testServer } from './helpers';
 
 const FAULT = { method: 'GET', path: 'subscriber', status: 500 };
@@ -9,7 +10,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 
 describe('control API switch', () => {
   it('is not there unless the server is started with it', async () => {
-    const app = buildServer();
+    const app = holdToContract(buildServer());
     after(() => app.close());
     for (const [method, path] of [
       ['POST', 'reset'],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { holdToContract } from './contract';
 
 // A fixed local moment, so seed dates are known in advance.
 export const START = new Date(2025, 2, 5, 12, 0, 0);
@@ -16,12 +17,14 @@ export function testClock(start: Date = START) {
 }
 
 export function testServer(options: ServerOptions = {}): FastifyInstance {
-  return buildServer({
-    tokenSecret: 'test-secret',
-    now: testClock().now,
-    devApi: true,
-    ...options,
-  });
+  return holdToContract(
+    buildServer({
+      tokenSecret: 'test-secret',
+      now: testClock().now,
+      devApi: true,
+      ...options,
+    }),
+  );
 }
 
 /** A call of the control API as the flows make it: JSON, from loopback. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { buildServer } from '../app';
+import { holdToContract } from './contract';
 import { issueToken, TOKEN_LIFETIME_SECONDS } from '../jwt';
 import { signIn, START, testClock } from './helpers';
 
@@ -12,7 +13,7 @@ const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base
 
 describe('bearer token on authorised calls', () => {
   const clock = testClock();
-  const app = buildServer({ tokenSecret: SECRET, now: clock.now });
+  const app = holdToContract(buildServer({ tokenSecret: SECRET, now: clock.now }));
   after(() => app.close());
 
   const call = (path: string, authorization?: string) =>
@@ -66,7 +67,7 @@ describe('bearer token on authorised calls', () => {
   });
 
   it('does not accept tokens of another server instance', async () => {
-    const other = buildServer({ now: clock.now });
+    const other = holdToContract(buildServer({ now: clock.now }));
     after(() => other.close());
     const token = await signIn(other, 'ivanov');
     assert.equal((await call('subscriber', `Bearer ${token}`)).statusCode, 401);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../app';
+import { holdToContract } from './contract';
 import { demoLogins } from '../fixtures/logins';
 import type { AccountJson, ServiceJson, SubscriberJson } from '../fixtures/types';
 import { devCall, getAs, signIn, testClock } from './helpers';
@@ -40,7 +41,7 @@ async function readAll(app: ReturnType<typeof buildServer>): Promise<Seen[]> {
 }
 
 describe('subscriber, accounts and services answers', () => {
-  const app = buildServer({ now: testClock().now });
+  const app = holdToContract(buildServer({ now: testClock().now }));
   let seen: Seen[] = [];
   before(async () => {
     seen = await readAll(app);
@@ -131,7 +132,7 @@ describe('subscriber, accounts and services answers', () => {
 describe('ordered services stay in the future', () => {
   it('start tomorrow by the server clock, also after a reset days later', async () => {
     const clock = testClock();
-    const app = buildServer({ now: clock.now, devApi: true });
+    const app = holdToContract(buildServer({ now: clock.now, devApi: true }));
     after(() => app.close());
     const orderedStart = async () => {
       const token = await signIn(app, 'ivanov');
@@ -149,7 +150,7 @@ describe('ordered services stay in the future', () => {
 });
 
 describe('one subscriber never reaches the accounts of another', () => {
-  const app = buildServer({ now: testClock().now });
+  const app = holdToContract(buildServer({ now: testClock().now }));
   after(() => app.close());
 
   it('lists only the accounts of the signed-in subscriber', async () => {
