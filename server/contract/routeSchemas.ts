@@ -165,16 +165,13 @@ export const serviceOperationSchemas = {
   },
   service: {
     summary: 'Suspend or unsuspend a service, or order a tariff change',
-    description: 'Only change-tariff takes a body.',
+    description: 'Only change-tariff reads a body, and needs its "tariffId".',
     tags: ['service operations'],
     security: bearer,
     params: serviceParams,
     querystring: action('suspend', 'unsuspend', 'change-tariff'),
     [VALIDATION_ANSWERS]: { ...noSuchService, ...unknownAction },
-    body: json({
-      required: ['tariffId'],
-      properties: { tariffId: { type: 'string', minLength: 1 } },
-    }),
+    body: json({ properties: { tariffId: { type: 'string', minLength: 1 } } }),
     response: { 200: done, ...errors(400, 401, 404, 409, 422, ...jsonBodyErrors) },
   },
 } satisfies Record<string, RouteSchema>;
