@@ -1,5 +1,6 @@
 // Runs every check of the project in order and ends with one line that sums all test runners:
-// type check, lint, format, Jest, the server's tests, both exports and the end-to-end flows.
+// type check, lint, format, Jest, the server's tests, the contract checker, the exports and the
+// end-to-end flows.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -57,15 +58,9 @@ if (existsSync('test-results/jest.json')) {
       console.log(`failed: ${test.fullName} (${suite.name}) after ${test.duration ?? '?'} ms`);
 } else if (jest.status !== 0) count('jest', 0, 1);
 
-const server = run(
-  'server',
-  'node',
-  ['--import', 'tsx', '--test', '--test-reporter=spec', ...listServerTests()],
-  { capture: true },
-);
-const pass = /ℹ pass (\d+)/.exec(server.stdout ?? '');
-const fail = /ℹ fail (\d+)/.exec(server.stdout ?? '');
-count('server', pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : server.status === 0 ? 0 : 1);
+nodeTests('server', 'server/test');
+// The contract checker against a local server on a port of its own, as it is run against a real one.
+nodeTests('contract check', 'contract/test');
 
 check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 check('web development export', 'npx', [
@@ -118,9 +113,22 @@ if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(failures.length ? 1 : 0);
 
-function listServerTests() {
-  return spawnSync('ls', ['server/test'], { encoding: 'utf8' })
+/** Runs the node test files of a folder and counts them. */
+function nodeTests(name, folder) {
+  const result = run(
+    name,
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...listTests(folder)],
+    { capture: true },
+  );
+  const pass = /ℹ pass (\d+)/.exec(result.stdout ?? '');
+  const fail = /ℹ fail (\d+)/.exec(result.stdout ?? '');
+  count(name, pass ? Number(pass[1]) : 0, fail ? Number(fail[1]) : result.status === 0 ? 0 : 1);
+}
+
+function listTests(folder) {
+  return spawnSync('ls', [folder], { encoding: 'utf8' })
     .stdout.split('\n')
     .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => `server/test/${name}`);
+    .map((name) => `${folder}/${name}`);
 }

@@ -324,19 +324,9 @@ export const chatSchemas = {
             properties: {
               result: {
                 type: 'object',
-                description: 'At least one of the two, not empty.',
-                anyOf: [
-                  {
-                    required: ['CONTENT_URL'],
-                    properties: { CONTENT_URL: { type: 'string', minLength: 1 } },
-                  },
-                  {
-                    required: ['DOWNLOAD_URL'],
-                    properties: { DOWNLOAD_URL: { type: 'string', minLength: 1 } },
-                  },
-                ],
+                required: ['CONTENT_URL'],
                 properties: {
-                  CONTENT_URL: { type: ['string', 'null'] },
+                  CONTENT_URL: { type: 'string', minLength: 1 },
                   DOWNLOAD_URL: { type: ['string', 'null'] },
                 },
               },

@@ -42,7 +42,12 @@ async function fetchPayLink(accountNumber: string, amount: number): Promise<Paym
     throw error;
   }
   if (response.statusCode !== 200) throw new ServerErrorException();
-  return readDataObject(response.data, (value) => {
+  return readPayLink(response.data);
+}
+
+/** The pay-link answer: the bank page's address and where the bank page returns to. */
+export function readPayLink(body: unknown): PaymentLoaded {
+  return readDataObject(body, (value) => {
     const data = asObject(value);
     return new PaymentLoaded(
       webAddress(requiredText(data.pay_link, 'pay_link')),
