@@ -3,12 +3,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildServer } from '../app';
-import { AnswerValidator, type OpenApiDocument } from '../contract/answers';
-import { testServer } from './helpers';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-const committed = () =>
-  JSON.parse(readFileSync(join(__dirname, '..', '..', 'contract', 'openapi.json'), 'utf8'));
+import { connectBroadcast } from '../../src/services/chat/broadcastClient';
+import { buildServer } from '../app';
+import { EVENT_NAMESPACE } from '../chat/channels';
+import { AnswerValidator, type OpenApiDocument } from '../contract/answers';
+import { asyncApiDocument } from '../contract/asyncapi';
+import { EventValidator } from '../contract/events';
+import { devCall, signIn, testServer } from './helpers';
+
+const committed = (name = 'openapi.json') =>
+  JSON.parse(readFileSync(join(__dirname, '..', '..', 'contract', name), 'utf8'));
 
 const account = {
   id: '1',
@@ -28,6 +35,14 @@ describe('the contract document', () => {
       'contract/openapi.json is out of date: run npm run contract:write',
     );
     await app.close();
+  });
+
+  it('of the broadcast channel is committed as it is made', () => {
+    assert.deepEqual(
+      asyncApiDocument(),
+      committed('asyncapi.json'),
+      'contract/asyncapi.json is out of date: run npm run contract:write',
+    );
   });
 
   it('declares parameters, answers and errors for every API route', async () => {
@@ -96,5 +111,44 @@ describe('an answer checked against the contract', () => {
     });
     assert.equal(validator.check('GET', '/nowhere', 200, {}).conforms, false);
     assert.equal(validator.check('HEAD', '/chat/files/a.png', 200, undefined).conforms, true);
+  });
+});
+
+describe('a broadcast event checked against the contract', () => {
+  const validator = new EventValidator(committed('asyncapi.json'));
+  const event = `${EVENT_NAMESPACE}NotificationEvent`;
+
+  it('takes what the server broadcasts to a subscriber', async () => {
+    const app = testServer({ chatReplyDelayMs: 0 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const client = connectBroadcast({
+      host: `ws://127.0.0.1:${port}`,
+      authToken: await signIn(app, 'ivanov'),
+    });
+    const heard: unknown[] = [];
+    client.listenPrivate('notifications.10234', 'NotificationEvent', (payload) =>
+      heard.push(payload),
+    );
+    try {
+      for (let tries = 0; heard.length === 0 && tries < 500; tries++) {
+        await devCall(app, 'POST', 'chat/10234/messages', { text: 'Hello' });
+        await sleep(40);
+      }
+      assert.ok(heard.length > 0, 'nothing was broadcast');
+      for (const payload of heard)
+        assert.deepEqual(validator.check(event, payload), { conforms: true });
+    } finally {
+      client.disconnect();
+      await app.close();
+    }
+  });
+
+  it('names what a payload lacks and an event it does not know', () => {
+    assert.deepEqual(validator.check(event, { message: { text: 'a', type: 'text' } }), {
+      conforms: false,
+      difference: "$.message: must have required property 'created_at'",
+    });
+    assert.equal(validator.check('NotificationEvent', { message: {} }).conforms, false);
   });
 });
