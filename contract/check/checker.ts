@@ -27,15 +27,19 @@ const hasMutation = (service: Json, name: string) =>
   Array.isArray(service.mutations) &&
   service.mutations.some((m) => typeof m === 'string' && m.toLowerCase() === name.toLowerCase());
 
-/** Replaces every secret in a line by a mark; the token is only known after sign-in. */
-export function scrubber(secrets: () => (string | undefined)[]): (line: string) => string {
+/**
+ * Replaces every secret in a line by a mark; the token is only known after sign-in. Nothing
+ * prints a secret: this is the second guard, so a very short one is left rather than every
+ * such letter of the table.
+ */
+function scrubber(secrets: () => (string | undefined)[]): (line: string) => string {
   return (line) =>
     secrets()
       .filter((secret): secret is string => typeof secret === 'string' && secret.length >= 4)
       .reduce((text, secret) => text.split(secret).join('[hidden]'), line);
 }
 
-export function formatTable(rows: readonly Row[]): string[] {
+function formatTable(rows: readonly Row[]): string[] {
   const cells = [
     ['endpoint', 'status', 'conforms', 'first difference'],
     ...rows.map((row) => [

@@ -83,12 +83,6 @@ export class AnswerValidator {
     }
   }
 
-  /** The template of the operation a concrete path (below the API base) names. */
-  templateOf(method: string, path: string): string | undefined {
-    const bare = path.split('?')[0].replace(/\/+$/, '') || '/';
-    return this.find(method, bare)?.template;
-  }
-
   /** A schema of the document by component name, for generating and reading instances. */
   schema(name: string): ValidateFunction {
     const validate = this.ajv.getSchema(name);

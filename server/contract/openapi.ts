@@ -5,8 +5,7 @@ import swagger from '@fastify/swagger';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { errorBody, isJsonObject } from '../errors';
-import { isLocalDateTime } from '../../src/utils/localDateTime';
-import { LOCAL_DATE_TIME_FORMAT, recordSchemas } from './records';
+import { recordSchemas } from './records';
 import { DOCUMENTED_BODY, VALIDATION_ANSWERS, type ValidationAnswers } from './routeSchemas';
 
 export const OPENAPI_INFO = {
@@ -22,7 +21,6 @@ export const REQUEST_AJV = {
     coerceTypes: false,
     removeAdditional: false,
     useDefaults: false,
-    formats: { [LOCAL_DATE_TIME_FORMAT]: isLocalDateTime },
   },
 } as const;
 
