@@ -7,10 +7,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { apiTarget, pathOf } from './apiPath';
 import { cacheControlFor } from './cacheControl';
+import type { Broadcaster } from './chat/broadcaster';
 import { BroadcastServer } from './chat/broadcastServer';
 import { channelAccess } from './chat/channelAccess';
 import { ChatDesk } from './chat/chatDesk';
 import { ChatStore } from './chat/chatStore';
+import { EchoServerBroadcaster, type EchoServerSettings } from './chat/echoServerBroadcaster';
 import { configuredCompanyToken } from './companyToken';
 import { openApiRoute, registerContract, REQUEST_AJV, validationAnswer } from './contract/openapi';
 import type { ServerContext } from './context';
@@ -62,6 +64,11 @@ export interface ServerOptions {
   chatReplyDelayMs?: number;
   /** How long staff take to answer a message in a restore chat; 1500 ms by default. */
   restoreReplyDelayMs?: number;
+  /**
+   * Publish the live channels through laravel-echo-server's HTTP API instead of serving them
+   * on this server's own Socket.IO.
+   */
+  echoServer?: EchoServerSettings;
 }
 
 // Cut off mid-record, so no JSON reader accepts it.
@@ -94,11 +101,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...timeoutOptions(timeouts),
   });
   const store = new ProviderStore(now);
-  const broadcaster = new BroadcastServer(app.server, {
-    access: (channel, authorization) => channelAccess(context, channel, authorization),
-    // Pings keep a quiet connection from counting as idle.
-    pingInterval: Math.min(MAX_PING_INTERVAL_MS, Math.floor(timeouts.idle / 2)),
-  });
+  const broadcaster: Broadcaster = options.echoServer
+    ? new EchoServerBroadcaster(options.echoServer, (error) =>
+        app.log.warn({ err: error }, 'laravel-echo-server did not take a broadcast'),
+      )
+    : new BroadcastServer(app.server, {
+        access: (channel, authorization) => channelAccess(context, channel, authorization),
+        // Pings keep a quiet connection from counting as idle.
+        pingInterval: Math.min(MAX_PING_INTERVAL_MS, Math.floor(timeouts.idle / 2)),
+      });
   const context: ServerContext = {
     store,
     payments: new PaymentLedger(now),
@@ -108,7 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     revokedTokens: new RevokedTokens(),
     chat: new ChatDesk(
       new ChatStore(now),
-      broadcaster,
+      (channel, event, payload) => broadcaster.broadcast(channel, event, payload),
       options.chatReplyDelayMs ?? CHAT_REPLY_DELAY_MS,
     ),
     broadcaster,
@@ -128,7 +139,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preClose', async () => {
     context.chat.cancelReplies();
     context.restore.cancelReplies();
-    broadcaster.close();
+    await broadcaster.close();
   });
   const isControl = (url: string) => pathOf(url).startsWith(DEV_PREFIX);
 

@@ -1,4 +1,4 @@
-import type { BroadcastServer } from './chat/broadcastServer';
+import type { Broadcaster } from './chat/broadcaster';
 import type { ChatDesk } from './chat/chatDesk';
 import type { FaultRegistry } from './faults';
 import type { LoginThrottle } from './loginThrottle';
@@ -21,7 +21,7 @@ export interface ServerContext {
   revokedTokens: RevokedTokens;
   chat: ChatDesk;
   /** Live channels: `broadcast(channel, event, payload)` reaches every socket that joined. */
-  broadcaster: BroadcastServer;
+  broadcaster: Broadcaster;
   restorePhones: PhoneRestoreLedger;
   restore: RestoreDesk;
   supportOutbox: SupportOutbox;

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildServer } from './app';
+import type { EchoServerSettings } from './chat/echoServerBroadcaster';
+import { isLoopbackOrigin } from './loopback';
 import { demoLogins } from './fixtures/logins';
 import { restorePhones, UNKNOWN_RESTORE_PHONE } from './fixtures/restorePhones';
 
@@ -37,18 +39,38 @@ function replyDelayFromEnv(): number | undefined {
   return Number(text);
 }
 
+// Without ECHO_SERVER_URL the live channels are this server's own Socket.IO.
+function echoServerFromEnv(): EchoServerSettings | undefined {
+  const url = process.env.ECHO_SERVER_URL?.replace(/\/$/, '');
+  const appId = process.env.ECHO_APP_ID;
+  const key = process.env.ECHO_APP_KEY;
+  if (url === undefined || url === '') return undefined;
+  if (!isLoopbackOrigin(url)) {
+    console.error(`ECHO_SERVER_URL must be http://127.0.0.1:PORT (loopback only), got "${url}"`);
+    process.exit(1);
+  }
+  if (!appId || !key) {
+    console.error('ECHO_SERVER_URL needs ECHO_APP_ID and ECHO_APP_KEY, a client of that server');
+    process.exit(1);
+  }
+  return { url, appId, key };
+}
+
 async function main() {
   const port = portFromEnv();
   const devApi = devApiFromEnv();
   const chatReplyDelayMs = replyDelayFromEnv();
+  const echoServer = echoServerFromEnv();
   const webRoot = resolve(process.env.WEB_ROOT ?? join(__dirname, '..', 'dist'));
-  const app = buildServer({ webRoot, logger: true, devApi, chatReplyDelayMs });
+  const app = buildServer({ webRoot, logger: true, devApi, chatReplyDelayMs, echoServer });
   const address = await app.listen({ host: HOST, port });
 
   const lines = [
     `Local provider server at ${address}`,
     `  API:         ${address}/api`,
-    `  Live chat:   ${address.replace(/^http/, 'ws')} (Socket.IO)`,
+    echoServer
+      ? `  Live chat:   laravel-echo-server at ${echoServer.url} (published through its HTTP API)`
+      : `  Live chat:   ${address.replace(/^http/, 'ws')} (Socket.IO)`,
     devApi
       ? `  Control API: ${address}/__dev (faults, reset, requests, chat)`
       : '  Control API: off (DEV_API=1 turns it on)',

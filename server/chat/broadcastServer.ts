@@ -4,6 +4,7 @@ import { Server, type Socket } from 'socket.io';
 
 import { isJsonObject } from '../errors';
 import { isLoopbackHost, isLoopbackOrigin } from '../loopback';
+import type { Broadcaster } from './broadcaster';
 import type { ChannelAccess } from './channelAccess';
 import { namespacedEvent } from './channels';
 
@@ -42,7 +43,7 @@ function joinsOf(socket: Socket): Map<string, string | undefined> {
  * (Socket.IO 2 clients): "subscribe" / "unsubscribe" with {channel, auth: {headers}}, events
  * as (full event name, channel, payload).
  */
-export class BroadcastServer {
+export class BroadcastServer implements Broadcaster {
   private readonly io: Server;
 
   constructor(
@@ -91,8 +92,7 @@ export class BroadcastServer {
     }
   }
 
-  /** Sockets in each channel that has any. */
-  channels(): Record<string, number> {
+  async channels(): Promise<Record<string, number>> {
     const rooms = this.io.of('/').adapter.rooms;
     const sockets = this.io.of('/').sockets;
     return Object.fromEntries(
@@ -110,8 +110,7 @@ export class BroadcastServer {
     return sockets.length;
   }
 
-  /** Ends every connection, so the HTTP server can close. */
-  close(): void {
+  async close(): Promise<void> {
     this.io.disconnectSockets(true);
     this.io.engine.close();
   }

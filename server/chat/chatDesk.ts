@@ -1,4 +1,4 @@
-import type { BroadcastServer } from './broadcastServer';
+import type { Publish } from './broadcaster';
 import type { ChatStore } from './chatStore';
 import { notificationsChannel } from './channels';
 import {
@@ -30,7 +30,7 @@ export class ChatDesk {
 
   constructor(
     private readonly store: ChatStore,
-    private readonly broadcaster: BroadcastServer,
+    private readonly publish: Publish,
     private readonly replyDelayMs: number,
   ) {}
 
@@ -46,7 +46,7 @@ export class ChatDesk {
     origin: string,
   ): ChatMessageJson {
     const message = messageFor(this.store.add(accountId, fields), origin);
-    this.broadcaster.broadcast(notificationsChannel(accountId), NOTIFICATION_EVENT, { message });
+    this.publish(notificationsChannel(accountId), NOTIFICATION_EVENT, { message });
     return message;
   }
 

@@ -290,14 +290,12 @@ export const chatSchemas = {
       ),
     },
     response: {
-      200: answer(
-        {
-          type: 'object',
-          required: ['channel_name'],
-          properties: { channel_name: { type: 'string' } },
-        },
-        'The token may join.',
-      ),
+      200: {
+        description:
+          "The token may join: the JSON text true, as Laravel's broadcaster answers for a private channel.",
+        type: 'boolean',
+        const: true,
+      },
       ...errors(400, 401, 403, ...jsonBodyErrors),
     },
   },

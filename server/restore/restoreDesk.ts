@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Publish } from '../chat/broadcaster';
 import { type ChatMessageJson, SUBSCRIBER_SENDER, SUPPORT_SENDER } from '../chat/messages';
 import { formatLocalDateTime } from '../localDate';
 
@@ -20,9 +21,6 @@ export interface RestoreRequestFields {
  * request, not to an account.
  */
 export type RestoreMessageJson = ChatMessageJson & { type: 'text' };
-
-/** Sends a payload to everyone on a live channel. */
-export type Publish = (channel: string, event: string, payload: unknown) => void;
 
 const REPLIES = [
   'Спасибо, сообщение получили. Сверяем данные договора.',

@@ -1,3 +1,4 @@
+import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authorise } from '../authorise';
@@ -7,6 +8,9 @@ import { messageFor } from '../chat/messages';
 import type { ServerContext } from '../context';
 import { chatSchemas } from '../contract/routeSchemas';
 import { HttpError, isJsonObject } from '../errors';
+
+// A channel name and nothing else.
+const AUTH_BODY_LIMIT = 4096;
 
 type ChatRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -49,19 +53,25 @@ export function chatRoutes(api: FastifyInstance, context: ServerContext) {
     },
   );
 
-  // The same check as a socket's join, for broadcast servers that ask over HTTP.
-  api.post('/broadcasting/auth', { schema: chatSchemas.broadcastingAuth }, async (request) => {
-    const body = request.body;
-    if (!isJsonObject(body) || typeof body.channel_name !== 'string') {
-      throw new HttpError(400, 'bad_request', 'Body must be {"channel_name": text}');
-    }
-    const access = channelAccess(context, body.channel_name, request.headers.authorization);
-    if (access === 'unauthorized') {
-      throw new HttpError(401, 'unauthorized', 'A valid bearer token is required');
-    }
-    if (access === 'forbidden') {
-      throw new HttpError(403, 'forbidden', 'This channel may not be joined with this token');
-    }
-    return { data: { channel_name: body.channel_name } };
+  // The same check as a socket's join, for broadcast servers that ask over HTTP: JSON, or a form
+  // as laravel-echo-server sends it. Forms are read on this route only.
+  api.register(async (auth) => {
+    await auth.register(formbody);
+    const options = { schema: chatSchemas.broadcastingAuth, bodyLimit: AUTH_BODY_LIMIT };
+    auth.post('/broadcasting/auth', options, async (request) => {
+      const body = request.body;
+      if (!isJsonObject(body) || typeof body.channel_name !== 'string') {
+        throw new HttpError(400, 'bad_request', 'Body must hold channel_name (JSON or a form)');
+      }
+      const access = channelAccess(context, body.channel_name, request.headers.authorization);
+      if (access === 'unauthorized') {
+        throw new HttpError(401, 'unauthorized', 'A valid bearer token is required');
+      }
+      if (access === 'forbidden') {
+        throw new HttpError(403, 'forbidden', 'This channel may not be joined with this token');
+      }
+      // As Laravel's broadcaster answers for a private channel: the JSON text true.
+      return true;
+    });
   });
 }

@@ -43,7 +43,17 @@ export function devChatRoutes(dev: FastifyInstance, context: ServerContext) {
     return { data: message };
   });
 
-  dev.get('/broadcast/channels', async () => ({ data: broadcaster.channels() }));
+  dev.get('/broadcast/channels', async () => ({ data: await broadcaster.channels() }));
 
-  dev.post('/broadcast/drop', async () => ({ data: { dropped: broadcaster.dropConnections() } }));
+  dev.post('/broadcast/drop', async () => {
+    const dropped = broadcaster.dropConnections();
+    if (dropped === undefined) {
+      throw new HttpError(
+        409,
+        'not_supported',
+        "The live connections are an outside broadcast server's: restart it instead",
+      );
+    }
+    return { data: { dropped } };
+  });
 }

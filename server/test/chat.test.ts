@@ -198,26 +198,73 @@ describe('sending to the chat', () => {
 describe('joining a private channel over HTTP', () => {
   beforeEach(() => start());
 
-  it('lets only the account owner join its notifications channel', async () => {
-    const auth = (channel: string, headers: Record<string, string> = bearer(token)) =>
+  // JSON as the app's own tools send it, a form as laravel-echo-server does.
+  const bodies = {
+    json: (channel: string) => ({
+      'content-type': 'application/json',
+      payload: JSON.stringify({ channel_name: channel }),
+    }),
+    form: (channel: string) => ({
+      'content-type': 'application/x-www-form-urlencoded',
+      payload: `channel_name=${encodeURIComponent(channel)}`,
+    }),
+  };
+  const auth = (
+    kind: keyof typeof bodies,
+    channel: string,
+    headers: Record<string, string> = bearer(token),
+  ) => {
+    const { payload, ...type } = bodies[kind](channel);
+    return app.inject({
+      method: 'POST',
+      url: '/api/broadcasting/auth',
+      headers: { ...headers, ...type },
+      payload,
+    });
+  };
+
+  for (const kind of ['json', 'form'] as const) {
+    it(`lets only the account owner join its notifications channel (${kind})`, async () => {
+      const cases: [string, Record<string, string>, number][] = [
+        ['private-notifications.10234', bearer(token), 200],
+        ['private-notifications.20481', bearer(token), 403],
+        ['private-notifications.99999', bearer(token), 403],
+        ['private-other.10234', bearer(token), 403],
+        ['presence-notifications.10234', bearer(token), 403],
+        ['restore-password.abc', {}, 200],
+        ['private-notifications.10234', {}, 401],
+        ['private-notifications.10234', bearer('forged'), 401],
+      ];
+      for (const [channel, headers, status] of cases) {
+        const response = await auth(kind, channel, headers);
+        assert.equal(response.statusCode, status, `${channel} ${status}`);
+        // Laravel's broadcaster answers a private channel it grants with the JSON text true.
+        if (status === 200) assert.equal(response.json(), true);
+      }
+    });
+  }
+
+  it('refuses bodies without one channel name, and forms on other routes', async () => {
+    const post = (url: string, contentType: string, payload: string) =>
       app.inject({
         method: 'POST',
-        url: '/api/broadcasting/auth',
-        headers,
-        payload: { channel_name: channel },
+        url,
+        headers: { ...bearer(token), 'content-type': contentType },
+        payload,
       });
-    const cases: [string, Record<string, string>, number][] = [
-      ['private-notifications.10234', bearer(token), 200],
-      ['private-notifications.20481', bearer(token), 403],
-      ['private-notifications.99999', bearer(token), 403],
-      ['private-other.10234', bearer(token), 403],
-      ['presence-notifications.10234', bearer(token), 403],
-      ['restore-password.abc', {}, 200],
-      ['private-notifications.10234', {}, 401],
-      ['private-notifications.10234', bearer('forged'), 401],
+    const form = 'application/x-www-form-urlencoded';
+    const cases: [string, string, string, number][] = [
+      ['/api/broadcasting/auth', form, '', 400],
+      ['/api/broadcasting/auth', form, 'channel=private-notifications.10234', 400],
+      ['/api/broadcasting/auth', form, 'channel_name=a&channel_name=b', 400],
+      ['/api/broadcasting/auth', form, `channel_name=${'x'.repeat(5000)}`, 413],
+      ['/api/broadcasting/auth', 'text/plain', 'private-notifications.10234', 400],
+      ['/api/broadcasting/auth', 'application/xml', '<channel/>', 415],
+      ['/api/chat/10234/send', form, 'text=hi&type=text', 415],
     ];
-    for (const [channel, headers, status] of cases) {
-      assert.equal((await auth(channel, headers)).statusCode, status, `${channel} ${status}`);
+    for (const [url, contentType, payload, status] of cases) {
+      const response = await post(url, contentType, payload);
+      assert.equal(response.statusCode, status, `${url} ${payload.slice(0, 40)}`);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountBloc } from '../blocs/account/AccountBloc';
+import { ChatBloc } from '../blocs/chat/ChatBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { User } from '../entities/User';
 import { navigationRef } from '../navigation/navigationRef';
@@ -98,16 +99,19 @@ describe('the app root', () => {
     await waitFor(() => expect(routeNames()).toEqual([route]));
   });
 
-  it('signs out on a 401 on a deep screen; the failing call still gets its failure', async () => {
+  it('signs out on a 401 on a deep screen, closing the live chat; the failing call still gets its failure', async () => {
     store(SESSION);
     await renderApp();
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     await act(() => navigationRef.navigate('/settings'));
     await waitFor(() => expect(routeNames()).toEqual(['/home', '/settings']));
 
+    const closed = jest.spyOn(ChatBloc.prototype, 'dispose');
     const failure = await act(() => new ApiClient().get('expired').catch((e: unknown) => e));
     expect(statusOf(failure)).toBe(401);
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    // The chat's live channel is closed too, not left to hear the signed-out account.
+    expect(closed).toHaveBeenCalled();
     expect(await screen.findByText('Сеанс завершён. Войдите снова')).toBeTruthy();
     await waitFor(() => expect(memory.size).toBe(0));
   });

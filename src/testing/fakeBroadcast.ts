@@ -13,6 +13,7 @@ export class FakeBroadcastClient implements BroadcastClient {
   readonly listeners: Listener[] = [];
   readonly socketHandlers = new Map<SocketEvent, ((data: unknown) => void)[]>();
   private readonly reconnectHandlers: (() => void)[] = [];
+  private readonly refusalHandlers: ((channel: string, status: unknown) => void)[] = [];
   connected = true;
 
   constructor(readonly options: BroadcastOptions) {}
@@ -27,6 +28,10 @@ export class FakeBroadcastClient implements BroadcastClient {
 
   onSocketEvent(event: SocketEvent, handler: (data: unknown) => void): void {
     this.socketHandlers.set(event, [...(this.socketHandlers.get(event) ?? []), handler]);
+  }
+
+  onSubscriptionError(handler: (channel: string, status: unknown) => void): void {
+    this.refusalHandlers.push(handler);
   }
 
   onReconnect(handler: () => void): void {
@@ -46,6 +51,11 @@ export class FakeBroadcastClient implements BroadcastClient {
 
   emitSocketEvent(event: SocketEvent, data?: unknown): void {
     for (const handler of this.socketHandlers.get(event) ?? []) handler(data);
+  }
+
+  /** The server refuses a join, as with a token it does not accept (`private-` channels named in full). */
+  refuse(channel: string, status: unknown): void {
+    for (const handler of this.refusalHandlers) handler(channel, status);
   }
 
   reconnect(): void {

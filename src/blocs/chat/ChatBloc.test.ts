@@ -227,6 +227,55 @@ describe('live messages', () => {
   });
 });
 
+describe('a refused join', () => {
+  it('is reported, closes the channel and shows the error, which opens the chat again', async () => {
+    const bloc = await opened();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    // As a server answers a status with a token it no longer takes, the token in its text.
+    broadcast.clients[0].refuse('private-' + CHANNEL, { status: 401, token: 'Bearer jwt' });
+    await bloc.settled();
+    expect(seen).toEqual([new ChatError()]);
+    expect(broadcast.clients[0].connected).toBe(false);
+    expect(appState.listeners.size).toBe(0);
+    expect(reported.errors).toHaveLength(1);
+    expect(reported.errors[0].message).toContain('private-notifications.30517');
+    expect(JSON.stringify(reported.errors[0]) + reported.errors[0].message).not.toContain('jwt');
+
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ChatLoaded);
+    expect(broadcast.clients).toHaveLength(2);
+  });
+
+  it('during the history load ends in the error; one of a closed channel changes nothing', async () => {
+    // Refused while the history is on its way.
+    server.on(HISTORY, () => {
+      broadcast.clients[0].refuse('private-' + CHANNEL, 403);
+      return { body: { data: [] } };
+    });
+    const bloc = build();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    expect(seen.map(String)).toEqual(['ChatLoading', 'ChatLoaded', 'ChatError']);
+
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    broadcast.clients[0].refuse('private-' + CHANNEL, 403);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ChatLoaded);
+
+    // Refused while the chat is about to be opened anew: the new channel stays.
+    bloc.add(new InitChat('30517'));
+    broadcast.clients[1].refuse('private-' + CHANNEL, 403);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ChatLoaded);
+    expect(broadcast.clients[2].connected).toBe(true);
+  });
+});
+
 describe('SendMessage', () => {
   it('posts the text and lists the device copy, which the server copy then replaces', async () => {
     const bloc = await opened();

@@ -17,6 +17,7 @@ import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { AuthenticationRepository } from '../auth/AuthenticationRepository';
 import { loadBroadcast } from './loadBroadcast';
 import {
+  ChannelRefused,
   type ChatEvent,
   Dispose,
   InitChat,
@@ -64,6 +65,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private client: BroadcastClient | undefined;
   private appStateSubscription: Pick<NativeEventSubscription, 'remove'> | undefined;
   private openChatId: string | undefined;
+  // Clients whose join was refused; a refusal heard before a new InitChat concerns the old one.
+  private readonly refused = new WeakSet<BroadcastClient>();
 
   constructor(
     /** Opens the live channel; the app's own adapter, fetched at the first chat, by default. */
@@ -83,6 +86,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       else if (change === 'replaced') emit(new ChatLoaded(this.ledger.messages));
     });
     this.on(ReloadChatHistory, (_event, emit) => this.reload(emit));
+    // A chat that hears nothing live must not look as if it did: the page offers to open it again.
+    this.on(ChannelRefused, (event, emit) => {
+      if (!this.client || !this.refused.has(this.client)) return;
+      new ErrorLogger().log(
+        new Error(`Live channel ${event.channel} refused with status ${String(event.status)}`),
+      );
+      this.dispose();
+      emit(new ChatError());
+    });
   }
 
   /** The account whose chat was opened last. */
@@ -121,6 +133,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       this.client = client;
       client.listenPrivate(CHANNEL + segment, EVENT, (payload) => {
         if (client === this.client) this.onPayload(payload);
+      });
+      client.onSubscriptionError((channel, status) => {
+        if (client !== this.client) return;
+        this.refused.add(client);
+        this.add(new ChannelRefused(channel, status));
       });
       client.onReconnect(() => {
         if (client === this.client) this.add(new ReloadChatHistory());

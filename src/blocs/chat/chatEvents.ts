@@ -52,3 +52,16 @@ export class MessageReceived extends ChatEvent {
 
 /** The live channel is back after a drop: what was written meanwhile is read from the history. */
 export class ReloadChatHistory extends ChatEvent {}
+
+/** The server would not let the live channel be joined (`status` as it gave it, as 403). */
+export class ChannelRefused extends ChatEvent {
+  constructor(
+    readonly channel: string,
+    readonly status: unknown,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.channel, this.status];
+  }
+}

@@ -47,6 +47,9 @@ export const connectBroadcast: ConnectBroadcast = ({ host, authToken }) => {
     onSocketEvent(event: SocketEvent, handler) {
       on(event, handler);
     },
+    onSubscriptionError(handler) {
+      on('subscription_error', (channel, status) => handler(String(channel), status));
+    },
     onReconnect(handler) {
       reconnectHandlers.push(handler);
     },

@@ -34,6 +34,11 @@ export interface BroadcastClient {
   listenPublic(name: string, event: string, onPayload: PayloadHandler): void;
   /** Every connection event of the socket, for diagnostics. */
   onSocketEvent(event: SocketEvent, handler: (data: unknown) => void): void;
+  /**
+   * Called when the server refuses to join a channel (at the first join or a rejoin after a
+   * drop), with the channel's full name and the status the server gave, as 403.
+   */
+  onSubscriptionError(handler: (channel: string, status: unknown) => void): void;
   /** Called each time the connection is back after a drop (never on the first connect). */
   onReconnect(handler: () => void): void;
   /** Disconnects, releases the socket and forgets the socket client's cached connections. */
