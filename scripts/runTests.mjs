@@ -77,6 +77,11 @@ check('web export, blocking per service', 'node', [
   'config/variants/perServiceBlocking.json',
   'dist-per-service',
 ]);
+check('web export, chat on laravel-echo-server', 'node', [
+  'scripts/exportVariant.mjs',
+  'config/variants/laravelEchoServer.json',
+  'dist-echo-server',
+]);
 check('android bundle', 'npx', [
   'expo',
   'export',

@@ -26,7 +26,7 @@ export function freePort(): Promise<number> {
 /**
  * laravel-echo-server as a provider runs it, in a child process on loopback: private channels
  * are authorised by `authHost`, events come in through its HTTP API (no Redis). Its client id
- * and key are made afresh for each run.
+ * and key are made afresh unless given.
  */
 export class LaravelEchoServer {
   readonly settings: EchoServerSettings;
@@ -37,12 +37,12 @@ export class LaravelEchoServer {
   constructor(
     readonly port: number,
     authHost: string,
-  ) {
-    this.settings = {
-      url: `http://${HOST}:${port}`,
+    client: { appId: string; key: string } = {
       appId: randomBytes(8).toString('hex'),
       key: randomBytes(24).toString('hex'),
-    };
+    },
+  ) {
+    this.settings = { url: `http://${HOST}:${port}`, ...client };
     const config = {
       authHost,
       authEndpoint: '/api/broadcasting/auth',
