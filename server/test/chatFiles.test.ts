@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { SEED_CHAT_FILES } from '../fixtures/chatHistories';
-import { MAX_UPLOAD_BYTES } from '../routes/chatFiles';
 import { bearer, signIn, testServer } from './helpers';
 
 const app = testServer();
@@ -56,17 +55,22 @@ describe('chat file upload', () => {
     );
   });
 
+  // The limit as the provider states it, written out: a picture padded to the size.
+  const MIB = 1024 * 1024;
+  const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+  for (const [bytes, status] of [
+    [10 * MIB, 200],
+    [10 * MIB + 1, 413],
+  ]) {
+    it(`answers a file of ${bytes} bytes with ${status}`, async () => {
+      const token = await signIn(app, 'ivanov');
+      const response = await upload(token, multipart('file', 'big.png', picture(bytes)));
+      assert.equal(response.statusCode, status, response.body.slice(0, 200));
+    });
+  }
+
   const refused: [string, () => Promise<{ statusCode: number }>, number][] = [
     ['no bearer token', () => upload(undefined, multipart('file', 'a.png', PNG)), 401],
-    [
-      'a file past the size limit',
-      async () =>
-        upload(
-          await signIn(app, 'ivanov'),
-          multipart('file', 'big.png', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])),
-        ),
-      413,
-    ],
     [
       'a script named as a picture',
       async () =>

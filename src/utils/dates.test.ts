@@ -1,7 +1,6 @@
 import i18next from 'i18next';
 
 import { FormatException } from '../exceptions/FormatException';
-import { t } from '../i18n/translate';
 import { foreignFailures, hostileDates, hostileTexts } from '../testing/hostileValues';
 import {
   dateToAbbreviatedTextMonthWithDay,
@@ -96,13 +95,31 @@ describe('month names', () => {
         expect(i18next.exists(key, { lng: language })).toBe(true);
     }
   });
+});
 
-  it('prints 1 January as "1 " and the translated genitive of January', () => {
-    expect(dateToTextMonthWithDay(local(2021, 1, 1, 12))).toBe(`1 ${t('month.1.genitive')}`);
-  });
+// Written out in both languages: a wrong form in a translation file must show here.
+describe('dateToTextMonthWithDay', () => {
+  afterEach(() => i18next.changeLanguage('ru'));
 
-  it('prints the day without a leading zero', () => {
-    expect(dateToTextMonthWithDay(local(2021, 12, 9))).toBe(`9 ${t('month.12.genitive')}`);
+  const days: [number, number, string, string][] = [
+    [1, 1, '1 января', '1 January'],
+    [2, 28, '28 февраля', '28 February'],
+    [3, 8, '8 марта', '8 March'],
+    [4, 12, '12 апреля', '12 April'],
+    [5, 9, '9 мая', '9 May'],
+    [6, 22, '22 июня', '22 June'],
+    [7, 31, '31 июля', '31 July'],
+    [8, 15, '15 августа', '15 August'],
+    [9, 1, '1 сентября', '1 September'],
+    [10, 5, '5 октября', '5 October'],
+    [11, 30, '30 ноября', '30 November'],
+    [12, 9, '9 декабря', '9 December'],
+  ];
+  it.each(days)('prints month %i, day %i as "%s" and "%s"', async (month, day, ru, en) => {
+    const date = local(2021, month, day, 12);
+    expect(dateToTextMonthWithDay(date)).toBe(ru);
+    await i18next.changeLanguage('en');
+    expect(dateToTextMonthWithDay(date)).toBe(en);
   });
 });
 
@@ -112,36 +129,35 @@ describe('dateToAbbreviatedTextMonthWithDay', () => {
   const at = (now: Date) => jest.useFakeTimers({ now });
 
   it.each([
-    ['earlier today', local(2021, 3, 5, 10, 30), local(2021, 3, 5, 0, 5), t('today')],
+    ['earlier today', local(2021, 3, 5, 10, 30), local(2021, 3, 5, 0, 5), 'Сегодня'],
     [
       'late on the day before, just after midnight',
       local(2021, 3, 5, 0, 5),
       local(2021, 3, 4, 23, 50),
-      t('yesterday'),
+      'Вчера',
     ],
-    ['early on the day before', local(2021, 3, 5, 0, 5), local(2021, 3, 4, 0, 1), t('yesterday')],
-    [
-      'the last day of the month before',
-      local(2021, 3, 1, 9),
-      local(2021, 2, 28, 20),
-      t('yesterday'),
-    ],
-    ['two days before', local(2021, 3, 5, 12), local(2021, 3, 3, 12), `3 ${t('month.3.genitive')}`],
-    [
-      'a day in another month',
-      local(2021, 3, 5, 12),
-      local(2021, 1, 17, 8),
-      `17 ${t('month.1.genitive')}`,
-    ],
-    [
-      'the same day a year before',
-      local(2021, 3, 5, 12),
-      local(2020, 3, 5, 12),
-      `5 ${t('month.3.genitive')}`,
-    ],
+    ['early on the day before', local(2021, 3, 5, 0, 5), local(2021, 3, 4, 0, 1), 'Вчера'],
+    ['the last day of the month before', local(2021, 3, 1, 9), local(2021, 2, 28, 20), 'Вчера'],
+    ['two days before', local(2021, 3, 5, 12), local(2021, 3, 3, 12), '3 марта'],
+    ['a day in another month', local(2021, 3, 5, 12), local(2021, 1, 17, 8), '17 января'],
+    ['the same day a year before', local(2021, 3, 5, 12), local(2020, 3, 5, 12), '5 марта'],
   ])('%s', (_case, now, date, expected) => {
     at(now);
     expect(dateToAbbreviatedTextMonthWithDay(date)).toBe(expected);
+  });
+
+  it.each([
+    ['today', local(2021, 3, 5, 0, 5), 'Today'],
+    ['yesterday', local(2021, 3, 4, 23, 50), 'Yesterday'],
+    ['earlier', local(2021, 1, 17, 8), '17 January'],
+  ])('in English, %s', async (_case, date, expected) => {
+    at(local(2021, 3, 5, 10, 30));
+    await i18next.changeLanguage('en');
+    try {
+      expect(dateToAbbreviatedTextMonthWithDay(date)).toBe(expected);
+    } finally {
+      await i18next.changeLanguage('ru');
+    }
   });
 });
 

@@ -26,6 +26,56 @@ describe('redactText leaves text without secrets as it is', () => {
   });
 });
 
+// Each member name the scrubber treats as a secret, in the shapes a report carries it: JSON,
+// a form or query, a header or log line. Names that merely hold such a word count alike.
+describe('redactText clears the value of every secret member name', () => {
+  const names = [
+    'password',
+    'passwd',
+    'passphrase',
+    'passcode',
+    'secret',
+    'token',
+    'jwt',
+    'authorization',
+    'cookie',
+    'api_key',
+    'api-key',
+    'apikey',
+    'auth_code',
+    'authcode',
+    'pin_code',
+    'pincode',
+    'pass',
+    'pwd',
+    'pin',
+    'code',
+    'otp',
+    'OTP',
+    'newPassword',
+    'authToken',
+    'firebase_token',
+    'client_secret',
+    'X-Api-Key',
+    'Set-Cookie',
+  ];
+  it.each(names)('%s', (name) => {
+    expect(redactText(`{"${name}":"s3cr3t-1"}`)).toBe(`{"${name}":"[redacted]"}`);
+    expect(redactText(`{"${name}":12345}`)).toBe(`{"${name}":[redacted]}`);
+    expect(redactText(`user=ivanov&${name}=s3cr3t-2&x=1`)).toBe(
+      `user=ivanov&${name}=[redacted]&x=1`,
+    );
+    expect(redactText(`${name}: s3cr3t-3`)).toBe(`${name}: [redacted]`);
+  });
+
+  it.each([
+    ['a name that only begins like one', '{"pinned":"yes","codename":"x","otpx":"y"}'],
+    ['a word inside a text', 'the passage of time'],
+  ])('and leaves %s as it is', (_name, text) => {
+    expect(redactText(text)).toBe(text);
+  });
+});
+
 it.each([
   [
     'GET restore-password/5f0c2a9e-7b1d-4c3e failed: 500',
