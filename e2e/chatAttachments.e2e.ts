@@ -30,6 +30,24 @@ test.beforeEach(({ allowConsoleErrors }) =>
 );
 
 test('a file message downloads the file under its name, once', async ({ page }) => {
+  // Every fetch of the page, counted as it is made.
+  await page.addInitScript(() => {
+    const fetched: string[] = [];
+    const original = window.fetch.bind(window);
+    Object.assign(window, { fetched });
+    window.fetch = (input, init) => {
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      fetched.push(`${method} ${input instanceof Request ? input.url : String(input)}`);
+      return original(input, init);
+    };
+  });
+  const downloads = () =>
+    page.evaluate(() =>
+      (window as unknown as { fetched: string[] }).fetched.filter((call) =>
+        /^GET .*\/tariffs\.2025\.pdf$/.test(call),
+      ),
+    );
+  await page.clock.install();
   const section = await openAttachments(page);
   const message = section.getByRole('button', { name: /^tariffs\.2025\.pdf, 2025/ });
   await expect(message).toBeVisible();
@@ -43,10 +61,14 @@ test('a file message downloads the file under its name, once', async ({ page }) 
     `tariffs.2025.pdf, 2025, ${ru.attachments.downloaded}`,
   );
 
+  expect(await downloads()).toHaveLength(1);
+
   let again = false;
   page.on('download', () => (again = true));
   await message.click();
-  await page.waitForTimeout(500);
+  // The page's clock past anything the tap could have set off: no second fetch was made.
+  await page.clock.runFor(2000);
+  expect(await downloads()).toHaveLength(1);
   expect(again).toBe(false);
   await expect(section.getByText(ru.chat.messageDeleted)).toBeVisible();
 });

@@ -48,9 +48,11 @@ async function storeSession(page: Page, token: string, pin?: string) {
 test('a start without a PIN shows the home tabs at once', async ({ page, request }) => {
   await watchHomeTransition(page);
   await storeSession(page, await signIn(request, 'ivanov', 'demo1234'));
+  await page.clock.install();
   await page.reload();
   await expect(page.getByTestId('home-tabs')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The page's clock well past a slide's length: one that started late would show.
+  await page.clock.runFor(2000);
   expect(await homeSlid(page)).toBe(false);
 });
 

@@ -7,6 +7,7 @@ import { t } from '../../i18n/translate';
 import { Routes } from '../../navigation/routes';
 import { fakeNetwork, resetFakeConnectivity } from '../../platform/fakes/fakeConnectivity';
 import { memory } from '../../platform/fakes/memorySecureStore';
+import * as oneOffRequest from '../../services/api/oneOffRequest';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { renderServiceScreen, stackNames, toasts } from '../../testing/serviceScreens';
 import { loadTestConfig } from '../../testing/testConfig';
@@ -94,12 +95,19 @@ describe.each([
 
   it('a second press while the request runs is impossible', async () => {
     reply = 'hang';
+    const sent = jest.spyOn(oneOffRequest, 'sendOneOff');
     await open();
     await press();
     const busy = screen.getByRole('button', { name: t(`${keys}.${button}`) });
     expect(busy).toBeDisabled();
-    await userEvent.press(busy);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    jest.useFakeTimers();
+    try {
+      await userEvent.press(busy);
+      // Well past the time a second request would take to be made.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 });

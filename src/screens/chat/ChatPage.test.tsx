@@ -11,8 +11,32 @@ import { toasts } from '../../testing/serviceScreens';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 
+// "Today" is this moment's day, whenever the suite runs: only the clock is fixed, timers run.
+const NOW = new Date(2025, 2, 5, 12, 0, 0);
+const fixClock = () =>
+  jest.useFakeTimers({
+    now: NOW,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+
 const day = (offset: number, time: string) => {
-  const date = new Date();
+  const date = new Date(NOW);
   date.setDate(date.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${time}`;
@@ -44,6 +68,7 @@ let server: FakeServer;
 let send: Reply;
 
 beforeEach(async () => {
+  fixClock();
   memory.clear();
   store(SESSION);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -58,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await server.stop();
 });

@@ -259,12 +259,18 @@ describe('biometric unlocking', () => {
     ['switched off', [BiometricType.fingerprint], {}],
     ['switched on without a usable kind', [BiometricType.iris], { biometricEnabledKey: 'true' }],
   ])('%s: always backspace and no dialog', async (_name, kinds, stored) => {
-    setFakeBiometrics(kinds);
-    Object.entries(stored).forEach(([k, v]) => memory.set(k, v));
-    await openLock();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.getByTestId('keypad-backspace')).toBeTruthy();
-    expect(fakeDevice.checks).toBe(0);
+    jest.useFakeTimers();
+    try {
+      setFakeBiometrics(kinds);
+      Object.entries(stored).forEach(([k, v]) => memory.set(k, v));
+      await openLock();
+      // Well past the moment the automatic prompt would come.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('keypad-backspace')).toBeTruthy();
+      expect(fakeDevice.checks).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -67,6 +67,16 @@ async function started(nav: FakeNavigator): Promise<PushNotificationsManager> {
   return manager;
 }
 
+/** Fake time well past the manager's longest wait, its promises settled on the way. */
+async function pastEveryDelay(): Promise<void> {
+  jest.useFakeTimers();
+  try {
+    await jest.advanceTimersByTimeAsync(2000);
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 async function reports(): Promise<{ path: string; query: string; auth?: string; body: unknown }[]> {
   await statusReportsSettled();
   return server.requests.map((r) => ({
@@ -171,7 +181,7 @@ describe('the message that launched the app', () => {
     await statusReportsSettled();
     accounts.emit(loaded()); // not yet: the PIN screen is up
     nav.replace([SPLASH_ROUTE]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pastEveryDelay();
     expect(nav.pushed).toEqual([]);
     nav.replace(HOME, Routes.personal);
     await eventually(() => expect(nav.pushed).toEqual([Routes.paymentModal]));
@@ -182,7 +192,7 @@ describe('the message that launched the app', () => {
     fakePush.initial = message({ type: 'balance_up' });
     const nav = new FakeNavigator(HOME, Routes.personal);
     await started(nav);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pastEveryDelay();
     expect(nav.pushed).toEqual([]);
     accounts.emit(loaded());
     await eventually(() => expect(nav.pushed).toEqual([Routes.paymentModal]));
