@@ -131,15 +131,18 @@ test('a first screen works while the rest of the app cannot be fetched', async (
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
 
-  // Signed in, the PIN setup cannot open without its code: the subscriber is told and stays;
-  // the next start, with the code reachable again, opens the home tabs of the stored session.
+  // Signed in, the PIN setup cannot open without its code: the subscriber is told and the form
+  // is free again; the next start, with the code reachable again, opens the PIN setup of the
+  // stored session, never the home tabs past it.
   await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
   await page.getByTestId('login-button').click();
-  await expect(page.getByText(/^Не удалось загрузить данные/)).toBeVisible();
-  await expect(page.getByTestId('login-button')).toBeVisible();
+  // The error toast; which one depends on whether the browser thinks it is online.
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeEnabled();
   await expect(page.getByTestId('home-tabs')).toHaveCount(0);
 
   await page.unroute(/signedInScreens[^/]*\.js$/);
   await page.reload();
-  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  await expect(page.getByText('Придумайте код доступа')).toBeVisible();
+  await expect(page.getByTestId('home-tabs')).toHaveCount(0);
 });

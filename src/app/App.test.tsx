@@ -59,6 +59,11 @@ describe('session routing table', () => {
       { route: '/home', loadAccountData: true },
     ],
     [
+      'a stored session whose PIN setup did not end',
+      new StoredTokenAuthenticated(user, false, true),
+      { route: '/code_auth_setting', loadAccountData: true },
+    ],
+    [
       'no session',
       new AuthenticationUnauthenticated(),
       { route: '/login', loadAccountData: false },

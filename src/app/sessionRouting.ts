@@ -13,7 +13,13 @@ export function sessionRouteFor(state: AuthenticationState): SessionRoute | null
   if (state instanceof LoginAuthenticated)
     return { route: Routes.codeAuthSetting, loadAccountData: true };
   if (state instanceof StoredTokenAuthenticated) {
-    return { route: state.hasAuthCode ? Routes.codeAuth : Routes.home, loadAccountData: true };
+    // A session is never opened past a PIN setup that did not end.
+    const route = state.hasAuthCode
+      ? Routes.codeAuth
+      : state.codeSetupPending
+        ? Routes.codeAuthSetting
+        : Routes.home;
+    return { route, loadAccountData: true };
   }
   if (state instanceof AuthenticationUnauthenticated)
     return { route: Routes.login, loadAccountData: false };

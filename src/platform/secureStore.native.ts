@@ -11,9 +11,17 @@ const options: SecureStoreModule.SecureStoreOptions = {
 export const secureStore: SecureStore = {
   read: (key) => SecureStoreModule.getItemAsync(key, options),
   write: (key, value) => SecureStoreModule.setItemAsync(key, value, options),
+  // The platform store writes one key at a time.
+  writeAll: async (entries) => {
+    for (const [key, value] of Object.entries(entries))
+      await SecureStoreModule.setItemAsync(key, value, options);
+  },
   delete: (key) => SecureStoreModule.deleteItemAsync(key, options),
   // The platform store cannot list its keys, so the app deletes each key it owns.
   deleteAll: async () => {
     for (const key of APP_STORE_KEYS) await SecureStoreModule.deleteItemAsync(key, options);
   },
+  // Its values carry no mark of the build that wrote them.
+  writtenByEarlierBuild: async (key) =>
+    (await SecureStoreModule.getItemAsync(key, options)) !== null,
 };

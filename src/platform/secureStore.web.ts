@@ -3,21 +3,23 @@ import type { SecureStore } from './secureStoreTypes';
 
 // Values are encrypted with an AES-GCM key that the browser keeps non-extractable in IndexedDB,
 // so neither web storage nor the database ever holds a secret in the clear. Each value is sealed
-// together with its key name and the format, so a record moved to another key, edited, or left
-// by an older format does not open.
+// together with its key name and the format, so a record moved to another key or edited does
+// not open. Format 2 is what builds before the PIN lock's own records wrote; it still opens, and
+// since the format is sealed too, a value cannot be passed off as an older one.
 const DB_NAME = 'secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'main';
-const FORMAT = 2;
+const FORMAT = 3;
+const FORMATS: readonly number[] = [2, FORMAT];
 const IV_BYTES = 12;
 
-type Sealed = { format: typeof FORMAT; iv: Uint8Array; data: ArrayBuffer };
+type Sealed = { format: number; iv: Uint8Array; data: ArrayBuffer };
 
 function isSealed(record: unknown): record is Sealed {
   const { format, iv, data } = (record ?? {}) as Partial<Sealed>;
   return (
-    format === FORMAT &&
+    FORMATS.includes(format ?? 0) &&
     iv instanceof Uint8Array &&
     iv.length === IV_BYTES &&
     data instanceof ArrayBuffer
@@ -25,8 +27,26 @@ function isSealed(record: unknown): record is Sealed {
 }
 
 /** What each value is bound to: the format and the key it is stored under. */
-function boundTo(name: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(`secure-store/${FORMAT}/${name}`);
+function boundTo(name: string, format: number): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`secure-store/${format}/${name}`);
+}
+
+async function seal(name: string, value: string): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: boundTo(name, FORMAT) },
+    await key(),
+    new TextEncoder().encode(value),
+  );
+  return { format: FORMAT, iv, data };
+}
+
+/** The value under `name` as stored, or undefined; one of an unknown form is unreadable. */
+async function sealedValue(name: string): Promise<Sealed | undefined> {
+  const sealed = await request<unknown>((await objectStore(VALUES, 'readonly')).get(name));
+  if (sealed === undefined) return undefined;
+  if (!isSealed(sealed)) throw new UnreadableValueException(name);
+  return sealed;
 }
 
 let database: Promise<IDBDatabase> | null = null;
@@ -76,16 +96,15 @@ function key(): Promise<CryptoKey> {
 
 export const secureStore: SecureStore = {
   async read(name) {
-    const sealed = await request<unknown>((await objectStore(VALUES, 'readonly')).get(name));
+    const sealed = await sealedValue(name);
     if (sealed === undefined) return null;
-    if (!isSealed(sealed)) throw new UnreadableValueException(name);
     const secret = await key();
     try {
       const plain = await crypto.subtle.decrypt(
         {
           name: 'AES-GCM',
           iv: sealed.iv as Uint8Array<ArrayBuffer>,
-          additionalData: boundTo(name),
+          additionalData: boundTo(name, sealed.format),
         },
         secret,
         sealed.data,
@@ -96,19 +115,33 @@ export const secureStore: SecureStore = {
     }
   },
   async write(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: boundTo(name) },
-      await key(),
-      new TextEncoder().encode(value),
-    );
-    const sealed: Sealed = { format: FORMAT, iv, data };
+    const sealed = await seal(name, value);
     await request((await objectStore(VALUES, 'readwrite')).put(sealed, name));
+  },
+  async writeAll(entries) {
+    // Sealed first: a transaction ends once it waits for anything but its own requests.
+    const sealed = await Promise.all(
+      Object.entries(entries).map(
+        async ([name, value]) => [name, await seal(name, value)] as const,
+      ),
+    );
+    const transaction = (await open()).transaction(VALUES, 'readwrite');
+    const values = transaction.objectStore(VALUES);
+    for (const [name, record] of sealed) values.put(record, name);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
   },
   async delete(name) {
     await request((await objectStore(VALUES, 'readwrite')).delete(name));
   },
   async deleteAll() {
     await request((await objectStore(VALUES, 'readwrite')).clear());
+  },
+  async writtenByEarlierBuild(name) {
+    const sealed = await sealedValue(name);
+    return sealed !== undefined && sealed.format < FORMAT;
   },
 };

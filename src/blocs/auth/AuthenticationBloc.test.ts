@@ -11,7 +11,15 @@ import { FakeServer } from '../../testing/fakeServer';
 import { SESSION, sessionWithPin, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 import { AuthenticationBloc } from './AuthenticationBloc';
-import { LogIn, LogOut, SetAuthCode, SetBiometricEnabled, StartApp } from './authenticationEvents';
+import {
+  LogIn,
+  LogOut,
+  SetAuthCode,
+  SetBiometricEnabled,
+  SignedOutElsewhere,
+  SkipAuthCode,
+  StartApp,
+} from './authenticationEvents';
 import {
   AuthenticationUnauthenticated,
   LoginAuthenticated,
@@ -22,6 +30,9 @@ import { AuthenticationRepository } from './AuthenticationRepository';
 let server: FakeServer;
 const build = () => new AuthenticationBloc(new AuthenticationRepository());
 const session = SESSION;
+const PREFERENCES = { language_locale: 'en', restore_password_uuid: 'r-1' };
+const without = (records: Record<string, string>, ...keys: string[]) =>
+  Object.fromEntries(Object.entries(records).filter(([key]) => !keys.includes(key)));
 
 beforeEach(async () => {
   resetMemorySecureStore();
@@ -43,39 +54,74 @@ describe('StartApp', () => {
     }),
   );
 
-  it.each([
-    ['with a PIN', sessionWithPin('1234'), true],
+  // What builds before the lock's own records left: the layout of the key table, and the lock
+  // record with the code itself. Such a session opens as it did, its lock written once.
+  it.each<[string, Record<string, string>, { hasAuthCode: boolean; codeSetupPending?: boolean }]>([
+    ['no lock record, no PIN', without(SESSION, 'codeLockKey'), { hasAuthCode: false }],
     [
-      'with a PIN and biometric unlocking',
-      { ...sessionWithPin('1234'), biometricEnabledKey: 'true' },
-      true,
+      'no lock record, a PIN',
+      { ...without(SESSION, 'codeLockKey'), authCodeKey: '1234' },
+      { hasAuthCode: true },
     ],
-    ['without a PIN', SESSION, false],
-  ])('with a stored session %s', async (_name, stored, hasAuthCode) => {
-    store(stored);
+    [
+      'no lock record, a PIN and biometric unlocking',
+      { ...without(SESSION, 'codeLockKey'), authCodeKey: '1234', biometricEnabledKey: 'true' },
+      { hasAuthCode: true },
+    ],
+    ['the lock off', SESSION, { hasAuthCode: false }],
+    ['the lock on, a PIN and its count', sessionWithPin('1234'), { hasAuthCode: true }],
+    [
+      'the PIN setup not ended',
+      { ...SESSION, codeLockKey: 'setup' },
+      { hasAuthCode: false, codeSetupPending: true },
+    ],
+  ])('a stored session with %s opens as before', async (_name, stored, expected) => {
+    store({ ...stored, ...PREFERENCES });
     const bloc = build();
     bloc.add(new StartApp());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(StoredTokenAuthenticated);
     expect(bloc.state).toMatchObject({
-      hasAuthCode,
+      codeSetupPending: false,
+      ...expected,
       user: { authToken: 'jwt', userId: 'Vardek_dev' },
     });
+    expect(reported.errors).toEqual([]);
+    const repository = new AuthenticationRepository();
+    const lock = expected.hasAuthCode ? 'on' : expected.codeSetupPending ? 'setup' : 'off';
+    expect(memory.get('codeLockKey')).toBe(lock);
+    expect(await repository.getCodeLock()).toBe(lock);
+    expect(memory.get('biometricEnabledKey')).toBe(stored.biometricEnabledKey);
+    if (expected.hasAuthCode) {
+      expect(await repository.checkAuthCode('1234', 3)).toEqual({ matched: true, failures: 0 });
+    }
   });
 
   // Each case is what a person with the store in reach could make of a locked session, or a
-  // write cut short: none may open, or open without its PIN.
+  // write cut short: none may open, or open without its PIN. The subscriber's preferences stay.
   const locked = sessionWithPin('1234');
-  const without = (records: Record<string, string>, ...keys: string[]) =>
-    Object.fromEntries(Object.entries(records).filter(([key]) => !keys.includes(key)));
   it.each<[string, Record<string, string>, string[]]>([
     ['the PIN deleted', without(locked, 'authCodeKey'), []],
     ['the count deleted', without(locked, 'failedCodeAttemptsKey'), []],
     ['the PIN and the count deleted', without(locked, 'authCodeKey', 'failedCodeAttemptsKey'), []],
-    ['the lock record deleted', without(locked, 'codeLockKey'), []],
-    ['no lock record and no PIN', without(SESSION, 'codeLockKey'), []],
     ['the lock set off, the PIN kept', { ...locked, codeLockKey: 'off' }, []],
+    ['the setup not ended, a PIN kept', { ...locked, codeLockKey: 'setup' }, []],
     ['an opt-in without a PIN', { ...SESSION, biometricEnabledKey: 'true' }, []],
+    [
+      'no lock record, an opt-in without a PIN',
+      { ...without(SESSION, 'codeLockKey'), biometricEnabledKey: 'true' },
+      [],
+    ],
+    [
+      'no lock record, a count without a PIN',
+      { ...without(SESSION, 'codeLockKey'), failedCodeAttemptsKey: '0' },
+      [],
+    ],
+    [
+      'no lock record, a PIN that is no code',
+      { ...without(locked, 'codeLockKey'), authCodeKey: '12a4' },
+      [],
+    ],
     ['an unknown lock', { ...SESSION, codeLockKey: 'maybe' }, []],
     ['a PIN that is no code', sessionWithPin(''), []],
     ['the count edited', { ...locked, failedCodeAttemptsKey: '-1' }, []],
@@ -85,19 +131,53 @@ describe('StartApp', () => {
     ['the opt-in unreadable', locked, ['biometricEnabledKey']],
     ['the token unreadable', SESSION, ['auth_token']],
   ])('a session with %s is wiped and signed out', async (_name, stored, unreadableKeys) => {
-    store({ ...stored, language_locale: 'en' });
+    store({ ...stored, ...PREFERENCES });
     unreadableKeys.forEach((key) => unreadable.add(key));
+    await expectWipedAtStart();
+  });
+
+  // The same for a session this build signed in and locked: its records name each other.
+  it.each<[string, (records: Map<string, string>, earlier: Map<string, string>) => void]>([
+    ['the lock record deleted', (records) => records.delete('codeLockKey')],
+    [
+      'the lock record, the PIN and the count deleted',
+      (records) =>
+        ['codeLockKey', 'authCodeKey', 'failedCodeAttemptsKey'].forEach((k) => records.delete(k)),
+    ],
+    [
+      'an older copy of the count put back',
+      (records, earlier) =>
+        records.set('failedCodeAttemptsKey', earlier.get('failedCodeAttemptsKey')!),
+    ],
+    [
+      'an older copy of the PIN record put back',
+      (records, earlier) => records.set('authCodeKey', earlier.get('authCodeKey')!),
+    ],
+    ['the count of an earlier build', (records) => records.set('failedCodeAttemptsKey', '0')],
+    ['the PIN of an earlier build', (records) => records.set('authCodeKey', '1234')],
+  ])('a session locked here with %s is wiped and signed out', async (_name, change) => {
+    const repository = new AuthenticationRepository();
+    await repository.persistUser(new User('jwt', 'abc'));
+    await repository.persistAuthCode('1234');
+    const earlier = new Map(memory);
+    await repository.checkAuthCode('0000', 3);
+    change(memory, earlier);
+    store(PREFERENCES);
+    await expectWipedAtStart();
+  });
+
+  async function expectWipedAtStart() {
     await blocTest({
       build,
       act: (b) => b.add(new StartApp()),
       expect: [new AuthenticationUnauthenticated()],
     })();
-    expect(memory.size).toBe(0);
+    expect(Object.fromEntries(memory)).toEqual(PREFERENCES);
     expect(reported.errors).toHaveLength(1);
-  });
+  }
 
   it('wipes the store and reports when the session cannot be read', async () => {
-    store({ ...session, language_locale: 'en' });
+    store({ ...session, ...PREFERENCES });
     failing.read = true;
     await blocTest({
       build,
@@ -189,6 +269,28 @@ describe('LogOut', () => {
   });
 });
 
+describe('SignedOutElsewhere', () => {
+  it.each([
+    ['a stored session', new StoredTokenAuthenticated(new User('t', 'Vardek_dev'), true)],
+    ['a fresh login', new LoginAuthenticated(new User('t', 'abc'))],
+  ])('leaves %s at once and leaves the records to the tab that signed out', async (_n, seed) => {
+    store(sessionWithPin('1234'));
+    await blocTest({
+      build,
+      seed,
+      act: (b) => b.add(new SignedOutElsewhere()),
+      expect: [new AuthenticationUnauthenticated()],
+    })();
+    expect(Object.fromEntries(memory)).toEqual(sessionWithPin('1234'));
+    expect(server.requests).toEqual([]);
+  });
+
+  it(
+    'is nothing to a tab that is signed out',
+    blocTest({ build, act: (b) => b.add(new SignedOutElsewhere()), expect: [] }),
+  );
+});
+
 describe('SetAuthCode and SetBiometricEnabled', () => {
   it(
     'store the PIN, locking the session, and the opt-in without publishing a state',
@@ -200,11 +302,26 @@ describe('SetAuthCode and SetBiometricEnabled', () => {
         b.add(new SetBiometricEnabled());
       },
       expect: [],
-      verify: () =>
-        expect(Object.fromEntries(memory)).toEqual({
-          ...sessionWithPin('4321'),
-          biometricEnabledKey: 'true',
-        }),
+      verify: async () => {
+        expect(memory.get('codeLockKey')).toBe('on');
+        expect(memory.get('biometricEnabledKey')).toBe('true');
+        const repository = new AuthenticationRepository();
+        expect(await repository.getCodeLock()).toBe('on');
+        expect(await repository.checkAuthCode('4321', 3)).toEqual({ matched: true, failures: 0 });
+      },
+    }),
+  );
+
+  it(
+    'SkipAuthCode ends the PIN setup: the session opens without a PIN from then on',
+    blocTest({
+      build,
+      act: (b) => {
+        store({ ...SESSION, codeLockKey: 'setup' });
+        b.add(new SkipAuthCode());
+      },
+      expect: [],
+      verify: () => expect(memory.get('codeLockKey')).toBe('off'),
     }),
   );
 
@@ -213,7 +330,7 @@ describe('SetAuthCode and SetBiometricEnabled', () => {
     const stored = new SetAuthCode('4321');
     bloc.add(stored);
     await expect(stored.stored).resolves.toBeUndefined();
-    expect(memory.get('authCodeKey')).toBe('4321');
+    expect(memory.has('authCodeKey')).toBe(true);
 
     failing.write = true;
     const lost = new SetAuthCode('1111');

@@ -1,4 +1,5 @@
 import { Bloc } from '../../bloc';
+import { sessionSignal } from '../../platform/sessionSignal';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import type { AuthenticationRepository } from './AuthenticationRepository';
 import {
@@ -7,6 +8,8 @@ import {
   LogOut,
   SetAuthCode,
   SetBiometricEnabled,
+  SignedOutElsewhere,
+  SkipAuthCode,
   StartApp,
 } from './authenticationEvents';
 import {
@@ -19,23 +22,27 @@ import {
 
 /** Whether a subscriber is signed in, and how the session started. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly stopHearing: () => void;
+
   constructor(repository: AuthenticationRepository) {
     super(new AuthenticationInitial());
 
     // A session whose records or PIN lock cannot be read, are missing or do not fit together
-    // never opens: report it, wipe the store, sign out.
+    // never opens: report it, wipe the store but the subscriber's preferences, sign out.
     this.on(StartApp, async (_event, emit) => {
       try {
         const user = await repository.getSavedUser();
-        emit(
-          user
-            ? new StoredTokenAuthenticated(user, (await repository.getCodeLock()) !== null)
-            : new AuthenticationUnauthenticated(),
-        );
+        if (!user) {
+          emit(new AuthenticationUnauthenticated());
+          return;
+        }
+        const lock = await repository.getCodeLock();
+        emit(new StoredTokenAuthenticated(user, lock === 'on', lock === 'setup'));
       } catch (error) {
         new ErrorLogger().log(error);
+        sessionSignal.announceSignOut();
         await repository
-          .deleteAll()
+          .deleteAllButPreferences()
           .catch((wipeError: unknown) => new ErrorLogger().log(wipeError));
         emit(new AuthenticationUnauthenticated());
       }
@@ -43,8 +50,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
     this.on(LogIn, (event, emit) => emit(new LoginAuthenticated(event.user)));
 
+    // The tab that signed out removes the records; this one only leaves the session.
+    this.on(SignedOutElsewhere, (_event, emit) => {
+      if (
+        this.state instanceof LoginAuthenticated ||
+        this.state instanceof StoredTokenAuthenticated
+      )
+        emit(new AuthenticationUnauthenticated());
+    });
+
     this.on(LogOut, async (_event, emit) => {
       emit(new AuthenticationUnauthenticated());
+      sessionSignal.announceSignOut();
       try {
         await repository.deleteSavedUser();
         await repository.deleteAuthCode();
@@ -57,7 +74,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
     this.on(SetAuthCode, (event) => event.settle(repository.persistAuthCode(event.code)));
 
+    this.on(SkipAuthCode, () => repository.skipAuthCode());
+
     this.on(SetBiometricEnabled, () => repository.persistBiometricEnabled());
+
+    this.stopHearing = sessionSignal.onSignOutElsewhere(() => this.add(new SignedOutElsewhere()));
+  }
+
+  override close(): Promise<void> {
+    this.stopHearing();
+    return super.close();
   }
 
   // A PIN or opt-in that cannot be stored is reported; the screens carry on.

@@ -36,7 +36,7 @@ describe('authenticate', () => {
     expect(Object.fromEntries(memory)).toEqual({
       auth_token: 'jwt-1',
       accountIdKey: 'abc',
-      codeLockKey: 'off',
+      codeLockKey: 'setup',
     });
     expect(await new AuthenticationRepository().getSavedUser()).toMatchObject({
       authToken: 'jwt-1',
@@ -126,30 +126,106 @@ describe('deleteFirebaseToken', () => {
 });
 
 describe('the PIN lock', () => {
-  it('a new PIN code starts the count at 0; removing it removes the count', async () => {
-    const repository = new AuthenticationRepository();
-    await repository.persistFailedCodeAttempts(2);
-    await repository.persistAuthCode('4321');
-    expect(await repository.getFailedCodeAttempts()).toBe(0);
-    await repository.deleteAuthCode();
-    expect(memory.has('authCodeKey') || memory.has('failedCodeAttemptsKey')).toBe(false);
+  const MAX = 3;
+  const repository = () => new AuthenticationRepository();
+  const fails = (n: number) => ({ matched: false, failures: n });
+
+  async function locked(pin = '4321') {
+    await repository().persistUser(new User('jwt', 'abc'));
+    await repository().persistAuthCode(pin);
+  }
+
+  it('a new session is undecided until a PIN is set or skipped, and keeps no earlier lock', async () => {
+    await locked();
+    await repository().persistBiometricEnabled();
+    await repository().persistUser(new User('jwt-2', 'abc'));
+    expect(await repository().getCodeLock()).toBe('setup');
+    expect(memory.has('authCodeKey') || memory.has('biometricEnabledKey')).toBe(false);
+    await repository().skipAuthCode();
+    expect(await repository().getCodeLock()).toBe('off');
   });
 
-  it('a new session starts without the lock of an earlier one', async () => {
-    const repository = new AuthenticationRepository();
-    await repository.persistAuthCode('4321');
-    await repository.persistBiometricEnabled();
-    await repository.persistUser(new User('jwt-2', 'abc'));
-    expect(await repository.getCodeLock()).toBeNull();
+  it('counts wrong codes, opens on the right one and compares nothing after the third', async () => {
+    await locked();
+    expect(await repository().checkAuthCode('0000', MAX)).toEqual(fails(1));
+    expect(await repository().checkAuthCode('0001', MAX)).toEqual(fails(2));
+    expect(await repository().checkAuthCode('4321', MAX)).toEqual({ matched: true, failures: 0 });
+    for (const n of [1, 2, 3])
+      expect(await repository().checkAuthCode('9999', MAX)).toEqual(fails(n));
+    expect(await repository().checkAuthCode('4321', MAX)).toEqual(fails(3));
+    expect(await repository().getFailedCodeAttempts()).toBe(3);
   });
 
-  it.each([null, '', '-1', 'two', '1e3'])(
-    'a missing or unreadable count %p fails instead of reading as 0',
-    async (v) => {
-      if (v !== null) memory.set('failedCodeAttemptsKey', v);
-      await expect(new AuthenticationRepository().getFailedCodeAttempts()).rejects.toThrow(
-        'Unreadable count of PIN attempts',
-      );
+  it('counts an attempt before comparing it', async () => {
+    await locked();
+    const counts: string[] = [];
+    const { secureStore } = jest.requireMock<typeof import('../../platform/secureStore')>(
+      '../../platform/secureStore',
+    );
+    jest.spyOn(secureStore, 'writeAll').mockImplementationOnce(async (entries) => {
+      counts.push(String(JSON.parse(entries.failedCodeAttemptsKey).failures));
+      throw new Error('secure store unwritable');
+    });
+    await expect(repository().checkAuthCode('4321', MAX)).rejects.toThrow('unwritable');
+    expect(counts).toEqual(['1']);
+  });
+
+  it('checks one code at a time, each against the count the one before left', async () => {
+    await locked();
+    const results = await Promise.all(
+      Array.from({ length: 5 }, () => repository().checkAuthCode('0000', MAX)),
+    );
+    expect(results.map((r) => r.failures)).toEqual([1, 2, 3, 3, 3]);
+  });
+
+  it('keeps what is needed to check the code, not the code itself where the platform asks', async () => {
+    await locked('4321');
+    const pin = JSON.parse(memory.get('authCodeKey')!) as { verifier: string };
+    const count = JSON.parse(memory.get('failedCodeAttemptsKey')!) as object;
+    expect(count).toEqual({
+      lock: expect.stringMatching(/^[0-9a-f]{32}$/),
+      generation: 1,
+      failures: 0,
+    });
+    expect(pin).toMatchObject({ lock: (count as { lock: string }).lock, generation: 1 });
+    expect(pin.verifier).toMatch(
+      process.env.EXPO_OS === 'web' ? /^pbkdf2-sha256\$600000\$/ : /^4321$/,
+    );
+  });
+
+  it.each([
+    ['the count', 'failedCodeAttemptsKey'],
+    ['the PIN record', 'authCodeKey'],
+  ])(
+    '%s put back from an earlier write no longer fits: nothing is compared',
+    async (_name, key) => {
+      await locked();
+      const copy = memory.get(key)!;
+      await repository().checkAuthCode('0000', MAX);
+      await repository().checkAuthCode('0001', MAX);
+      memory.set(key, copy);
+      await expect(repository().checkAuthCode('4321', MAX)).rejects.toThrow('do not fit together');
+      await expect(repository().getCodeLock()).rejects.toThrow('do not fit together');
+      await expect(repository().resetFailedCodeAttempts()).rejects.toThrow('do not fit together');
     },
   );
+
+  it("an earlier build's PIN and count are checked as they are and sealed at the first write", async () => {
+    memory.set('authCodeKey', '2468').set('failedCodeAttemptsKey', '1').set('codeLockKey', 'on');
+    expect(await repository().getFailedCodeAttempts()).toBe(1);
+    expect(await repository().checkAuthCode('0000', MAX)).toEqual(fails(2));
+    expect(JSON.parse(memory.get('failedCodeAttemptsKey')!)).toMatchObject({ failures: 2 });
+    expect(JSON.parse(memory.get('authCodeKey')!)).toMatchObject({ generation: 1 });
+    expect(await repository().checkAuthCode('2468', MAX)).toEqual({ matched: true, failures: 0 });
+  });
+
+  it('resetting after a biometric unlock raises the generation', async () => {
+    await locked();
+    await repository().checkAuthCode('0000', MAX);
+    const copy = memory.get('failedCodeAttemptsKey')!;
+    await repository().resetFailedCodeAttempts();
+    expect(await repository().getFailedCodeAttempts()).toBe(0);
+    memory.set('failedCodeAttemptsKey', copy);
+    await expect(repository().getFailedCodeAttempts()).rejects.toThrow('do not fit together');
+  });
 });

@@ -5,6 +5,9 @@ import { InternalErrorException } from '../../exceptions/InternalErrorException'
 import { ServerErrorException } from '../../exceptions/ServerErrorException';
 import { WrongCredentialsException } from '../../exceptions/WrongCredentialsException';
 import { t } from '../../i18n/translate';
+import { runExclusive } from '../../platform/exclusive';
+import { pinVerifier } from '../../platform/pinVerifier';
+import { readOrDrop } from '../../platform/readOrDrop';
 import { secureStore } from '../../platform/secureStore';
 import { ApiClient } from '../../services/api/ApiClient';
 import { isHttpFailure } from '../../services/api/apiTypes';
@@ -12,16 +15,37 @@ import { createHttpClient } from '../../services/api/httpClient';
 import { ApiConfig } from '../../services/config/derivedConfig';
 import { PushNotificationsManager } from '../../services/push/PushNotificationsManager';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { sameText } from '../../utils/sameText';
+import {
+  countRecordText,
+  type EarlierLock,
+  isSealedLock,
+  newLockId,
+  pinRecordText,
+  readLock,
+  type SealedLock,
+} from './codeLockRecords';
 
 /** Application id the server expects with every login. */
 const APP_ID = '646';
 /** The user id of a session read back from the store. */
 const RESTORED_USER_ID = 'Vardek_dev';
+/** The lock record: a PIN code set, none chosen, or the choice not yet made after a sign-in. */
 const LOCK_ON = 'on';
 const LOCK_OFF = 'off';
+const LOCK_SETUP = 'setup';
+/** Held (across the app's tabs on the web) by whoever reads and writes the PIN lock's records. */
+const LOCK_NAME = 'pin-lock';
+/** Records that outlive a session ended because its records could not be trusted. */
+const PREFERENCES = [StoreKeys.languageLocale, StoreKeys.restorePasswordUuid];
 
-/** The PIN code lock of a stored session. */
-export type CodeLock = { failedAttempts: number; biometricEnabled: boolean };
+/** How a stored session is locked: with a PIN code, without one, or not yet decided. */
+export type SessionLock = 'on' | 'off' | 'setup';
+
+/** The outcome of a typed PIN code: whether it matched, and the wrong ones in a row now. */
+export type CodeCheck = { matched: boolean; failures: number };
+
+const contradiction = (what: string) => new FormatException(`The PIN lock ${what}`);
 
 /** The subscriber's session on the device: sign-in, token, PIN code and biometric opt-in. */
 export class AuthenticationRepository {
@@ -54,13 +78,18 @@ export class AuthenticationRepository {
     }
   }
 
-  /** A new session starts without a PIN code: nothing of an earlier session's lock applies. */
+  /**
+   * A new session starts without a PIN code: nothing of an earlier session's lock applies, and
+   * the lock stays undecided until the subscriber sets a code or chooses none.
+   */
   async persistUser(user: User): Promise<void> {
     await this.deleteAuthCode();
     await this.deleteBiometricEnabled();
-    await this.store.write(StoreKeys.authToken, user.authToken);
-    await this.store.write(StoreKeys.accountId, user.userId);
-    await this.store.write(StoreKeys.codeLock, LOCK_OFF);
+    await this.store.writeAll({
+      [StoreKeys.authToken]: user.authToken,
+      [StoreKeys.accountId]: user.userId,
+      [StoreKeys.codeLock]: LOCK_SETUP,
+    });
   }
 
   async getSavedUser(): Promise<User | null> {
@@ -83,18 +112,28 @@ export class AuthenticationRepository {
     return this.store.deleteAll();
   }
 
-  /**
-   * A new PIN code starts with no wrong attempts against it. The lock is switched on first: if a
-   * later write fails, the session asks for a PIN it cannot find and is ended, never opened.
-   */
-  async persistAuthCode(code: string): Promise<void> {
-    await this.store.write(StoreKeys.codeLock, LOCK_ON);
-    await this.store.write(StoreKeys.failedCodeAttempts, '0');
-    await this.store.write(StoreKeys.authCode, code);
+  /** Removes every record but the language choice and the open restore request. */
+  async deleteAllButPreferences(): Promise<void> {
+    const kept: Record<string, string> = {};
+    for (const key of PREFERENCES) {
+      const value = await readOrDrop(this.store, key).catch(() => null);
+      if (value !== null) kept[key] = value;
+    }
+    await this.store.deleteAll();
+    if (Object.keys(kept).length > 0) await this.store.writeAll(kept);
   }
 
-  getAuthCode(): Promise<string | null> {
-    return this.store.read(StoreKeys.authCode);
+  /** A new PIN code, with no wrong attempts against it, under a lock of its own. */
+  async persistAuthCode(code: string): Promise<void> {
+    const verifier = await pinVerifier.create(code);
+    await runExclusive(LOCK_NAME, () =>
+      this.writeLock({ lock: newLockId(), generation: 1, verifier, failures: 0 }),
+    );
+  }
+
+  /** The subscriber chose no PIN code: the session opens without one from now on. */
+  skipAuthCode(): Promise<void> {
+    return this.store.write(StoreKeys.codeLock, LOCK_OFF);
   }
 
   /** Removes the PIN code together with its count of wrong attempts. */
@@ -103,34 +142,91 @@ export class AuthenticationRepository {
     await this.store.delete(StoreKeys.failedCodeAttempts);
   }
 
-  /** Wrong PIN codes typed in a row; a missing or unreadable count fails, never reads as 0. */
+  /**
+   * The lock of the stored session. A session from a build before the lock record gets one,
+   * worked out from whether a PIN code is stored. Fails when the records are unreadable or
+   * contradict each other: such a session must not open.
+   */
+  getCodeLock(): Promise<SessionLock> {
+    return runExclusive(LOCK_NAME, async () => {
+      const lock = await this.store.read(StoreKeys.codeLock);
+      const pin = await this.store.read(StoreKeys.authCode);
+      const count = await this.store.read(StoreKeys.failedCodeAttempts);
+      const biometric = await this.store.read(StoreKeys.biometricEnabled);
+      const noCode = pin === null && count === null && biometric === null;
+      if (lock === LOCK_OFF || lock === LOCK_SETUP) {
+        if (!noCode) throw contradiction(`is ${lock} with PIN records`);
+        return lock;
+      }
+      if (lock === LOCK_ON) {
+        await this.storedLock();
+        return LOCK_ON;
+      }
+      if (lock !== null) throw contradiction('record is unreadable');
+      if (!(await this.store.writtenByEarlierBuild(StoreKeys.authToken)))
+        throw contradiction('record of this session is missing');
+      if (noCode) {
+        await this.store.write(StoreKeys.codeLock, LOCK_OFF);
+        return LOCK_OFF;
+      }
+      const earlier = readLock(pin, count);
+      if (isSealedLock(earlier)) throw contradiction('record is missing');
+      await this.writeLock(await nextWrite(earlier, earlier.failures ?? 0));
+      return LOCK_ON;
+    });
+  }
+
+  /** Wrong PIN codes typed in a row; fails when the lock's records do not hold together. */
   async getFailedCodeAttempts(): Promise<number> {
-    return attemptsOf(await this.store.read(StoreKeys.failedCodeAttempts));
+    return (await this.storedLock()).failures;
   }
 
   /**
-   * The lock of the stored session, or null when it was opened without a PIN code. Fails when
-   * its records are missing, unreadable or do not fit together: such a session must not open.
+   * Checks a typed code, one check at a time across the app's tabs, with the count read afresh:
+   * the attempt is counted before the comparison (closing the app mid-check gives nothing
+   * back), and a match starts the count again. After `maxAttempts` wrong codes nothing is
+   * compared any more.
    */
-  async getCodeLock(): Promise<CodeLock | null> {
-    const lock = await this.store.read(StoreKeys.codeLock);
-    const code = await this.store.read(StoreKeys.authCode);
-    const attempts = await this.store.read(StoreKeys.failedCodeAttempts);
-    const biometric = await this.store.read(StoreKeys.biometricEnabled);
-    if (lock === LOCK_OFF && code === null && attempts === null && biometric === null) return null;
-    if (lock !== LOCK_ON) throw new FormatException('The PIN lock of the session is unreadable');
-    if (code === null || !/^\d+$/.test(code))
-      throw new FormatException('The PIN code of the session is unreadable');
-    return { failedAttempts: attemptsOf(attempts), biometricEnabled: biometric === 'true' };
+  checkAuthCode(code: string, maxAttempts: number): Promise<CodeCheck> {
+    return runExclusive(LOCK_NAME, async () => {
+      const stored = await this.storedLock();
+      if (stored.failures >= maxAttempts) return { matched: false, failures: stored.failures };
+      const counted = await nextWrite(stored, stored.failures + 1);
+      await this.writeLock(counted);
+      const matched = isSealedLock(stored)
+        ? await pinVerifier.matches(stored.verifier, code)
+        : sameText(stored.code, code);
+      if (!matched) return { matched, failures: counted.failures };
+      await this.writeLock({ ...counted, generation: counted.generation + 1, failures: 0 });
+      return { matched, failures: 0 };
+    });
   }
 
-  persistFailedCodeAttempts(count: number): Promise<void> {
-    return this.store.write(StoreKeys.failedCodeAttempts, String(count));
-  }
-
-  /** Back to no wrong attempts; the count stays while the PIN code does. */
+  /** Back to no wrong attempts (the biometric check passed). */
   resetFailedCodeAttempts(): Promise<void> {
-    return this.store.write(StoreKeys.failedCodeAttempts, '0');
+    return runExclusive(LOCK_NAME, async () =>
+      this.writeLock(await nextWrite(await this.storedLock(), 0)),
+    );
+  }
+
+  /** The records of a lock that is on, with its count; an earlier build's always had one. */
+  private async storedLock(): Promise<SealedLock | (EarlierLock & { failures: number })> {
+    const lock = readLock(
+      await this.store.read(StoreKeys.authCode),
+      await this.store.read(StoreKeys.failedCodeAttempts),
+    );
+    if (lock.failures === null) throw contradiction('count is missing');
+    return { ...lock, failures: lock.failures };
+  }
+
+  // The lock record first: on the platforms that write one key at a time, a write cut short
+  // leaves a session that asks for a PIN it cannot find, and is ended, never opened.
+  private writeLock(lock: SealedLock): Promise<void> {
+    return this.store.writeAll({
+      [StoreKeys.codeLock]: LOCK_ON,
+      [StoreKeys.failedCodeAttempts]: countRecordText(lock),
+      [StoreKeys.authCode]: pinRecordText(lock),
+    });
   }
 
   persistBiometricEnabled(): Promise<void> {
@@ -157,8 +253,12 @@ export class AuthenticationRepository {
   }
 }
 
-function attemptsOf(stored: string | null): number {
-  if (stored === null || !/^\d{1,3}$/.test(stored))
-    throw new FormatException('Unreadable count of PIN attempts');
-  return Number(stored);
+/**
+ * The lock as the next write leaves it: the same lock one generation on, or, for an earlier
+ * build's records, a new lock that keeps what is needed to check their code.
+ */
+async function nextWrite(stored: SealedLock | EarlierLock, failures: number): Promise<SealedLock> {
+  if (isSealedLock(stored)) return { ...stored, generation: stored.generation + 1, failures };
+  const verifier = await pinVerifier.create(stored.code);
+  return { lock: newLockId(), generation: 1, verifier, failures };
 }

@@ -24,6 +24,9 @@ export class LogOut extends AuthenticationEvent {
   }
 }
 
+/** Another tab of the app signed out: the session it shared has ended. */
+export class SignedOutElsewhere extends AuthenticationEvent {}
+
 /** A new PIN code to store; `stored` settles once it is stored or failed to be. */
 export class SetAuthCode extends AuthenticationEvent {
   readonly code!: string;
@@ -56,3 +59,6 @@ export class SetBiometricEnabled extends AuthenticationEvent {
     return [true];
   }
 }
+
+/** The subscriber chose to go on without a PIN code. */
+export class SkipAuthCode extends AuthenticationEvent {}

@@ -8,10 +8,12 @@ export class AuthenticationInitial extends AuthenticationState {}
 
 export class AuthenticationUnauthenticated extends AuthenticationState {}
 
+/** `codeSetupPending`: the session was signed in, but its PIN code was neither set nor skipped. */
 export class StoredTokenAuthenticated extends AuthenticationState {
   constructor(
     readonly user: User,
     readonly hasAuthCode: boolean,
+    readonly codeSetupPending = false,
   ) {
     super();
   }

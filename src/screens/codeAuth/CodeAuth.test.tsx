@@ -26,6 +26,13 @@ let unmount: () => Promise<void>;
 const circleColours = () =>
   screen.getAllByTestId('code-circle').map((c) => (c.props.style as object[])[1]);
 const attempts = () => screen.getByTestId('code-auth-attempts', { includeHiddenElements: true });
+/** The stored count of wrong codes, whether in this build's record or an earlier one's. */
+function failures(): number | undefined {
+  const record = memory.get(COUNTER);
+  if (record === undefined) return undefined;
+  if (/^\d+$/.test(record)) return Number(record);
+  return (JSON.parse(record) as { failures: number }).failures;
+}
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1 as string);
 
 async function openLock() {
@@ -81,7 +88,7 @@ describe('wrong codes', () => {
 
     await press('1111');
     await waitFor(() => expect(circleColours()[0]).toEqual({ backgroundColor: '#ee6375' }));
-    expect(memory.get(COUNTER)).toBe('1');
+    expect(failures()).toBe(1);
     await waitFor(() => expect(attempts()).toHaveTextContent('Осталось попыток: 2'));
     expect(attempts()).not.toHaveStyle({ color: 'transparent' });
     expect(screen.getByTestId('code-circles')).toHaveAccessibleName('0 / 4');
@@ -106,7 +113,7 @@ describe('wrong codes', () => {
     await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/));
     await press(PIN);
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
-    expect(memory.get(COUNTER)).toBe('0');
+    expect(failures()).toBe(0);
   });
 
   it('a restart gives no new attempts: two wrong, restart, one wrong signs out', async () => {
@@ -114,7 +121,7 @@ describe('wrong codes', () => {
     await press('1111');
     await waitFor(() => expect(attempts()).toHaveTextContent(/: 2$/));
     await press('2222');
-    await waitFor(() => expect(memory.get(COUNTER)).toBe('2'));
+    await waitFor(() => expect(failures()).toBe(2));
     await unmount();
 
     await openLock();
@@ -130,7 +137,7 @@ describe('wrong codes', () => {
     [
       'the PIN is deleted',
       () => memory.delete('authCodeKey'),
-      'The PIN code of the session is missing',
+      'The PIN lock is on with no PIN code',
     ],
     [
       'the PIN is unreadable',
@@ -168,16 +175,16 @@ describe('digits typed while a code is checked or the row shakes', () => {
   const shakeOver = () => act(() => jest.advanceTimersByTime(1300));
   const circles = () => screen.getByTestId('code-circles');
 
-  /** Keeps the next check waiting for the stored code until the returned function is called. */
+  /** Keeps the next check waiting until the returned function is called. */
   function holdCheck() {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const read = AuthenticationRepository.prototype.getAuthCode;
+    const check = AuthenticationRepository.prototype.checkAuthCode;
     jest
-      .spyOn(AuthenticationRepository.prototype, 'getAuthCode')
-      .mockImplementationOnce(async function (this: AuthenticationRepository) {
+      .spyOn(AuthenticationRepository.prototype, 'checkAuthCode')
+      .mockImplementationOnce(async function (this: AuthenticationRepository, ...args) {
         await held;
-        return read.call(this);
+        return check.apply(this, args);
       });
     return () => act(async () => release());
   }
@@ -194,7 +201,7 @@ describe('digits typed while a code is checked or the row shakes', () => {
     await press('234');
     await shakeOver();
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
-    expect(memory.get(COUNTER)).toBe('0');
+    expect(failures()).toBe(0);
   });
 
   it('a wrong code typed during the shake is the next attempt', async () => {
@@ -202,7 +209,7 @@ describe('digits typed while a code is checked or the row shakes', () => {
     await press('1111');
     await press('2222');
     await shakeOver();
-    await waitFor(() => expect(memory.get(COUNTER)).toBe('2'));
+    await waitFor(() => expect(failures()).toBe(2));
     await shakeOver();
     await waitFor(() => expect(attempts()).toHaveTextContent(/: 1$/));
     expect(circles()).toHaveAccessibleName('0 / 4');
@@ -210,7 +217,7 @@ describe('digits typed while a code is checked or the row shakes', () => {
 
   it('typed while the last attempt is checked, they count for nothing', async () => {
     memory.set(COUNTER, '2');
-    const counted = jest.spyOn(AuthenticationRepository.prototype, 'persistFailedCodeAttempts');
+    const checked = jest.spyOn(AuthenticationRepository.prototype, 'checkAuthCode');
     await openLock();
     const release = holdCheck();
     await press('1111');
@@ -218,7 +225,7 @@ describe('digits typed while a code is checked or the row shakes', () => {
     await release();
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
     await act(() => jest.runOnlyPendingTimers());
-    expect(counted.mock.calls).toEqual([[3]]);
+    expect(new Set(checked.mock.calls.map(([code]) => code))).toEqual(new Set(['1111']));
     expect(toasts().filter((text) => text.startsWith('Попытки закончились'))).toHaveLength(1);
   });
 });

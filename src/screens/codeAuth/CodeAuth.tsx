@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../bloc';
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
 import { LogOut } from '../../blocs/auth/authenticationEvents';
-import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
+import {
+  AuthenticationRepository,
+  type CodeCheck,
+} from '../../blocs/auth/AuthenticationRepository';
 import { CodeCircles, useShake } from '../../components/CodeCircles';
 import {
   BackspaceAction,
@@ -14,7 +17,6 @@ import {
 import { NumKeypad } from '../../components/NumKeypad';
 import { PageBody } from '../../components/PageBody';
 import { UIText } from '../../components/UIText';
-import { FormatException } from '../../exceptions/FormatException';
 import { t } from '../../i18n/translate';
 import { animatedHomeRoute } from '../../navigation/homeRoute';
 import { replaceStack } from '../../navigation/navigationRef';
@@ -25,7 +27,7 @@ import { UITextColors } from '../../services/config/derivedConfig';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { cssColor } from '../../utils/hexColor';
 import { showToast, ToastType } from '../../utils/toast';
-import { codesMatch, emptySlots, removeLastDigit, withDigit } from './codeSlots';
+import { emptySlots, removeLastDigit, withDigit } from './codeSlots';
 
 export const CODE_SIZE = 4;
 export const MAX_ATTEMPTS = 3;
@@ -42,9 +44,9 @@ async function biometricUnlocking(
 
 /**
  * The lock screen of a stored session: the PIN code or the biometric check opens the home tabs;
- * the third wrong code in a row signs out. Wrong codes are counted in the secure store, and each
- * attempt is counted before the code is compared, so that closing the app gives no new attempts.
- * A lock whose count or code cannot be read, written or found ends the session.
+ * the third wrong code in a row, in this tab or any other, signs out. The repository counts each
+ * attempt before comparing, so closing the app gives no new attempts. A lock whose records
+ * cannot be read, written or found ends the session.
  */
 export function CodeAuth() {
   const repository = useBloc(AuthenticationRepository);
@@ -63,7 +65,6 @@ export function CodeAuth() {
   const waiting = useRef<string[][]>([]);
   const checking = useRef(false);
   const over = useRef(false);
-  const storedFailures = useRef<Promise<number> | null>(null);
   const mounted = useRef(true);
   usePrefetchAfterFirstScreen();
 
@@ -110,9 +111,7 @@ export function CodeAuth() {
 
   useEffect(() => {
     mounted.current = true;
-    const failures = repository.getFailedCodeAttempts();
-    storedFailures.current = failures;
-    failures.then(
+    repository.getFailedCodeAttempts().then(
       (count) => {
         if (!mounted.current) return;
         setFailed(Math.min(count, MAX_ATTEMPTS));
@@ -135,31 +134,26 @@ export function CodeAuth() {
   }, []);
 
   const check = async (code: string[]) => {
-    let attempts: number;
-    let stored: string | null;
+    let result: CodeCheck;
     try {
-      attempts = (await storedFailures.current!) + 1;
-      // Counted before comparing: an attempt cut short by closing the app still counts.
-      await repository.persistFailedCodeAttempts(attempts);
-      storedFailures.current = Promise.resolve(attempts);
-      stored = await repository.getAuthCode();
-      if (stored === null) throw new FormatException('The PIN code of the session is missing');
+      result = await repository.checkAuthCode(code.join(''), MAX_ATTEMPTS);
     } catch (error) {
       if (mounted.current) storeFailed(error);
       return;
     }
     if (!mounted.current || over.current) return;
-    if (codesMatch(stored, code)) {
-      await unlock();
+    if (result.matched) {
+      over.current = true;
+      replaceStack(animatedHomeRoute.name, animatedHomeRoute.params);
       return;
     }
-    if (attempts >= MAX_ATTEMPTS) {
+    if (result.failures >= MAX_ATTEMPTS) {
       endSession('codeAuth.noAttempts');
       return;
     }
     setShown(slots.current);
     await shake.play();
-    if (mounted.current) setFailed(attempts);
+    if (mounted.current) setFailed(result.failures);
   };
 
   const checkWaiting = async () => {

@@ -3,7 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
-import { SetAuthCode, SetBiometricEnabled } from '../../blocs/auth/authenticationEvents';
+import {
+  SetAuthCode,
+  SetBiometricEnabled,
+  SkipAuthCode,
+} from '../../blocs/auth/authenticationEvents';
 import { replaceStack } from '../../navigation/navigationRef';
 import { Routes } from '../../navigation/routes';
 import { BiometricType } from '../../platform/biometricsTypes';
@@ -25,6 +29,10 @@ const filled = () => screen.getByTestId('code-circles');
 const heading = () => screen.getByRole('header');
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1 as string);
 
+/** Whether the stored PIN lock opens with `code` (a check that counts when it does not). */
+const storedCodeMatches = async (code: string) =>
+  (await new AuthenticationRepository().checkAuthCode(code, 3)).matched;
+
 async function open(route: string) {
   await renderApp();
   await waitFor(() => expect(routeNames()).toEqual(['/login']));
@@ -42,7 +50,8 @@ beforeEach(async () => {
     event,
   ) {
     if (event instanceof SetAuthCode) sent.push(`SetAuthCode ${event.code}`);
-    else if (event instanceof SetBiometricEnabled) sent.push('SetBiometricEnabled');
+    else if (event instanceof SetBiometricEnabled || event instanceof SkipAuthCode)
+      sent.push(event.constructor.name);
     originalAdd.call(this, event);
   });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -66,7 +75,8 @@ describe('PIN code setup', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     expect(sent).toEqual(['SetAuthCode 2580']);
     expect(toasts()).toEqual(['Код доступа установлен']);
-    await waitFor(() => expect(memory.get('authCodeKey')).toBe('2580'));
+    await waitFor(() => expect(memory.get('codeLockKey')).toBe('on'));
+    await expect(storedCodeMatches('2580')).resolves.toBe(true);
   });
 
   it('offers biometric unlocking next where the device has it', async () => {
@@ -131,7 +141,7 @@ describe('PIN code setup', () => {
     failing.write = false;
     await press('13571357');
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
-    expect(memory.get('authCodeKey')).toBe('1357');
+    await expect(storedCodeMatches('1357')).resolves.toBe(true);
   });
 
   it('digits typed during the shake begin the new first entry', async () => {
@@ -167,13 +177,16 @@ describe('PIN code setup', () => {
     await waitFor(() => expect(sent).toEqual(['SetAuthCode 1234']));
   });
 
-  it('skip opens the home tabs and stores nothing', async () => {
+  it('skip opens the home tabs, stores no PIN and ends the setup for good', async () => {
     setFakeBiometrics([BiometricType.face]);
+    memory.set('codeLockKey', 'setup');
     await open(Routes.codeAuthSetting);
     await press('12');
     await fireEvent.press(screen.getByText('Пропустить'));
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
-    expect(sent).toEqual([]);
+    expect(sent).toEqual(['SkipAuthCode']);
+    await waitFor(() => expect(memory.get('codeLockKey')).toBe('off'));
+    expect(memory.has('authCodeKey')).toBe(false);
   });
 });
 

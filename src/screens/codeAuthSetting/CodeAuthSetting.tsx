@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../bloc';
 import { AuthenticationBloc } from '../../blocs/auth/AuthenticationBloc';
-import { SetAuthCode } from '../../blocs/auth/authenticationEvents';
+import { SetAuthCode, SkipAuthCode } from '../../blocs/auth/authenticationEvents';
 import { CodeCircles, useShake } from '../../components/CodeCircles';
 import { BackspaceAction, KeypadTextAction } from '../../components/CodeKeypadActions';
 import { NumKeypad } from '../../components/NumKeypad';
@@ -108,7 +108,15 @@ export function CodeAuthSetting() {
         <NumKeypad
           onKeyPressed={(digit) => void onDigit(digit)}
           leftAction={
-            <KeypadTextAction text={t('codeAuthSetting.skip')} fontSize={14} onPress={goHome} />
+            <KeypadTextAction
+              text={t('codeAuthSetting.skip')}
+              fontSize={14}
+              onPress={() => {
+                if (saving.current) return;
+                authentication.add(new SkipAuthCode());
+                goHome();
+              }}
+            />
           }
           rightAction={
             <BackspaceAction

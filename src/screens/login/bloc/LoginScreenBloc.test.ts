@@ -80,6 +80,28 @@ describe('LoginButtonPressed', () => {
     }),
   );
 
+  it('goes no further while the next screens cannot be fetched; the next press tries again', async () => {
+    const ready = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue();
+    const bloc = new LoginScreenBloc(new AuthenticationRepository(), authentication, ready);
+    const states: unknown[] = [];
+    bloc.subscribe(() => states.push(bloc.state));
+    bloc.add(new LoginButtonPressed('ivanov', ' pass word '));
+    await bloc.settled();
+    expect(states).toEqual([new LoginLoading(), new LoginFailure('')]);
+    expect(sent).toEqual([]);
+    // Stored with its PIN setup ahead: a restart leads there, never past it.
+    expect(memory.get('codeLockKey')).toBe('setup');
+
+    bloc.add(new LoginButtonPressed('ivanov', ' pass word '));
+    await bloc.settled();
+    expect(states.slice(2)).toEqual([new LoginLoading(), new LoginLoaded()]);
+    expect(sent).toHaveLength(1);
+    await bloc.close();
+  });
+
   it(
     'signs in without a push token when none can be had',
     blocTest({

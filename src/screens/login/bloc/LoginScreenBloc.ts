@@ -14,9 +14,18 @@ import {
   type LoginScreenState,
 } from './loginScreenStates';
 
-/** Signs in with login and password, then hands the session to the authentication machine. */
+/**
+ * Signs in with login and password, then hands the session to the authentication machine.
+ * `nextScreensReady` gets the screens after the sign-in (the PIN setup first) ready: the session
+ * goes on only when they can be shown, and a failure releases the form for the next press (the
+ * screen tells the subscriber).
+ */
 export class LoginScreenBloc extends Bloc<LoginScreenEvent, LoginScreenState> {
-  constructor(repository: AuthenticationRepository, authentication: AuthenticationBloc) {
+  constructor(
+    repository: AuthenticationRepository,
+    authentication: AuthenticationBloc,
+    nextScreensReady: () => Promise<unknown> = async () => {},
+  ) {
     super(new LoginInitial());
 
     this.on(LoginButtonPressed, async (event, emit) => {
@@ -27,6 +36,13 @@ export class LoginScreenBloc extends Bloc<LoginScreenEvent, LoginScreenState> {
           event.password,
           await pushToken(),
         );
+        try {
+          await nextScreensReady();
+        } catch {
+          // The session stays stored with its PIN setup ahead, for this form or the next start.
+          emit(new LoginFailure(''));
+          return;
+        }
         authentication.add(new LogIn(user));
         new RestorePasswordIdRepository()
           .deleteSavedRestoreId()
