@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { dev, storedNames } from './support';
+import { dev, signInAndSetPin, storedNames, typeCode } from './support';
 
 const PIN = '2468';
 const SHOTS = 'e2e-results/screens';
@@ -11,23 +11,6 @@ test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
 });
-
-async function typeCode(page: Page, code: string) {
-  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** Signs in and sets the PIN in the first tab; the session is then locked at every start. */
-async function lockedSession(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Логин', { exact: true }).fill('ivanov');
-  await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByText('Придумайте код доступа')).toBeVisible();
-  await typeCode(page, PIN);
-  await expect(page.getByText('Повторите код доступа')).toBeVisible();
-  await typeCode(page, PIN);
-  await expect(page.getByTestId('home-tabs')).toBeVisible();
-}
 
 /** `count` tabs of the same profile on the PIN screen; the fixture watches the first only. */
 async function tabsOnThePinScreen(page: Page, context: BrowserContext, count: number) {
@@ -58,7 +41,7 @@ test('two tabs: the third wrong code in all signs out both, and the right code o
   page,
   context,
 }) => {
-  await lockedSession(page);
+  await signInAndSetPin(page, PIN);
   const { tabs, errors } = await tabsOnThePinScreen(page, context, 2);
   const [first, second] = tabs;
 
@@ -81,7 +64,7 @@ test('four tabs typing wrong codes at once: three are counted and every tab is s
   page,
   context,
 }) => {
-  await lockedSession(page);
+  await signInAndSetPin(page, PIN);
   const { tabs, errors } = await tabsOnThePinScreen(page, context, 4);
 
   await Promise.all(tabs.map((tab, i) => typeCode(tab, `${i}${i}${i}${i}`)));
@@ -92,46 +75,32 @@ test('four tabs typing wrong codes at once: three are counted and every tab is s
   expect(errors).toEqual([]);
 });
 
-test('an older copy of the count put back signs out at the next code, right or wrong', async ({
-  page,
-}) => {
-  await lockedSession(page);
-  await page.reload();
-  await expect(page.getByTestId('code-auth')).toBeVisible();
-  const copy = await records(page, 'failedCodeAttemptsKey');
-  await typeCode(page, '1111');
-  await expect(page.getByText('Осталось попыток: 2')).toBeVisible();
-  await typeCode(page, '2222');
-  await expect(page.getByText('Осталось попыток: 1')).toBeVisible();
+// The copy is taken with no wrong code yet, and put back with one attempt left.
+for (const [when, next] of [
+  ['at the next code, right or wrong', (page: Page) => typeCode(page, PIN)],
+  ['at the next start', (page: Page) => page.reload()],
+] as const) {
+  test(`an older copy of the count put back signs out ${when}`, async ({ page }) => {
+    await signInAndSetPin(page, PIN);
+    await page.reload();
+    await expect(page.getByTestId('code-auth')).toBeVisible();
+    const copy = await records(page, 'failedCodeAttemptsKey');
+    await typeCode(page, '1111');
+    await expect(page.getByText('Осталось попыток: 2')).toBeVisible();
+    await typeCode(page, '2222');
+    await expect(page.getByText('Осталось попыток: 1')).toBeVisible();
 
-  await putBack(page, copy);
-  await typeCode(page, PIN);
+    await putBack(page, copy);
+    await next(page);
 
-  await expectSignedOut([page]);
-  await page.reload();
-  await expect(page.getByTestId('login-button')).toBeVisible();
-});
-
-test('an older copy of the count put back between starts signs out at the start', async ({
-  page,
-}) => {
-  await lockedSession(page);
-  await page.reload();
-  await expect(page.getByTestId('code-auth')).toBeVisible();
-  const copy = await records(page, 'failedCodeAttemptsKey');
-  await typeCode(page, '1111');
-  await expect(page.getByText('Осталось попыток: 2')).toBeVisible();
-  await typeCode(page, '2222');
-  await expect(page.getByText('Осталось попыток: 1')).toBeVisible();
-
-  await putBack(page, copy);
-  await page.reload();
-
-  await expectSignedOut([page]);
-});
+    await expectSignedOut([page]);
+    await page.reload();
+    await expect(page.getByTestId('login-button')).toBeVisible();
+  });
+}
 
 test('the web store keeps no PIN code: only a salted hash', async ({ page }) => {
-  await lockedSession(page);
+  await signInAndSetPin(page, PIN);
   const pin = await page.evaluate(async () => {
     // What the page itself can open with its own key: the record as the app reads it.
     const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, storedNames } from './support';
+import { dev, signInAndSetPin, storedNames, typeCode } from './support';
 
 const PIN = '2468';
 const ATTEMPTS_LEFT = 'Осталось попыток';
@@ -10,21 +10,9 @@ test.beforeEach(async ({ request }) => {
   await dev.reset(request);
 });
 
-async function typeCode(page: Page, code: string) {
-  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
 /** Signs in, sets the PIN and then types two wrong codes: one attempt is left. */
 async function lockedWithOneAttemptLeft(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Логин', { exact: true }).fill('ivanov');
-  await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByText('Придумайте код доступа')).toBeVisible();
-  await typeCode(page, PIN);
-  await expect(page.getByText('Повторите код доступа')).toBeVisible();
-  await typeCode(page, PIN);
-  await expect(page.getByTestId('home-tabs')).toBeVisible();
+  await signInAndSetPin(page, PIN);
 
   await page.reload();
   await expect(page.getByTestId('code-auth')).toBeVisible();

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, seedSecureStore, signIn, storedNames } from './support';
+import { dev, seedSecureStore, signIn, storedNames, typeCode } from './support';
 
 const PIN = '2468';
 const ON_DEMAND = /\/signedInScreens-[0-9a-f]+\.js$/;
@@ -10,13 +10,18 @@ test.beforeEach(async ({ request }) => {
   await dev.reset(request);
 });
 
-async function typeCode(page: Page, code: string) {
-  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
 async function fillLogin(page: Page) {
   await page.getByLabel('Логин', { exact: true }).fill('ivanov');
   await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
+}
+
+/** Starts the app on a store holding ivanov's session and `records`, as an earlier build left it. */
+async function startWithStored(page: Page, request: APIRequestContext, records: object) {
+  const token = await signIn(request, 'ivanov', 'demo1234');
+  await page.goto('/');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', ...records });
+  await page.reload();
 }
 
 test.describe('a session stored in the layout of earlier builds', () => {
@@ -29,15 +34,7 @@ test.describe('a session stored in the layout of earlier builds', () => {
       page,
       request,
     }) => {
-      const token = await signIn(request, 'ivanov', 'demo1234');
-      await page.goto('/');
-      await expect(page.getByTestId('login-button')).toBeVisible();
-      await seedSecureStore(page, {
-        auth_token: token,
-        accountIdKey: 'ivanov',
-        ...(pin ? { authCodeKey: pin } : {}),
-      });
-      await page.reload();
+      await startWithStored(page, request, pin ? { authCodeKey: pin } : {});
 
       if (pin) {
         await expect(page.getByTestId('code-auth')).toBeVisible();
@@ -55,18 +52,12 @@ test.describe('a session stored in the layout of earlier builds', () => {
     page,
     request,
   }) => {
-    const token = await signIn(request, 'ivanov', 'demo1234');
-    await page.goto('/');
-    await expect(page.getByTestId('login-button')).toBeVisible();
     // A lock that says "on" with no PIN code.
-    await seedSecureStore(page, {
-      auth_token: token,
-      accountIdKey: 'ivanov',
+    await startWithStored(page, request, {
       codeLockKey: 'on',
       language_locale: 'en',
       restore_password_uuid: 'restore-1',
     });
-    await page.reload();
 
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await expect(page.getByTestId('home-tabs')).toHaveCount(0);

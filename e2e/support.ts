@@ -110,6 +110,24 @@ export async function seedSecureStore(page: Page, entries: Record<string, string
   }, entries);
 }
 
+/** Types a code on the keypad of the PIN screens. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Signs in as ivanov through the login screen and sets `pin`: the session is locked from now on. */
+export async function signInAndSetPin(page: Page, pin: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Логин', { exact: true }).fill('ivanov');
+  await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Придумайте код доступа')).toBeVisible();
+  await typeCode(page, pin);
+  await expect(page.getByText('Повторите код доступа')).toBeVisible();
+  await typeCode(page, pin);
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
+}
+
 /** The key names of the records in the web app's secure store, sorted. */
 export const storedNames = (page: Page) =>
   page.evaluate(async () => {
