@@ -37,10 +37,11 @@ test.afterAll(async () => {
 });
 test.beforeEach(async ({ allowConsoleErrors }) => {
   await dev.reset(api);
-  // While it restarts, the client's attempts to reconnect are refused.
+  // While it restarts, the client's attempts to reconnect are refused, and a poll it held open
+  // when it stopped ends without an answer.
   const port = new URL(echoUrl!).port;
   allowConsoleErrors(
-    /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+    /^Failed to load resource: net::ERR_(CONNECTION_REFUSED|EMPTY_RESPONSE)$/,
     new RegExp(`^WebSocket connection to 'ws://127\\.0\\.0\\.1:${port}/socket\\.io/`),
   );
 });
