@@ -6,6 +6,7 @@ import { accountJson, serviceJson, tariffJson } from '../../entities/testFixture
 import { t } from '../../i18n/translate';
 import { Routes } from '../../navigation/routes';
 import { memory } from '../../platform/fakes/memorySecureStore';
+import * as oneOffRequest from '../../services/api/oneOffRequest';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { renderServiceScreen, stackNames, toasts } from '../../testing/serviceScreens';
 import { loadTestConfig } from '../../testing/testConfig';
@@ -178,11 +179,18 @@ describe('the change dialog', () => {
     await openPage();
     await screen.findAllByTestId('tariff-card');
     await select('Домашний 300');
+    const sent = jest.spyOn(oneOffRequest, 'sendOneOff');
     await userEvent.press(changeButton());
     expect(changeButton()).toBeDisabled();
     expect(screen.getByLabelText(t('loading'))).toBeOnTheScreen();
-    await userEvent.press(changeButton());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(requestsOf('PATCH')).toHaveLength(1);
+    jest.useFakeTimers();
+    try {
+      await userEvent.press(changeButton());
+      // Well past the time a second request would take to be made.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 });
