@@ -74,7 +74,27 @@ test('a forgotten password: the wait by phone, no attempts left, the written req
   });
   expect(posted.ok()).toBe(true);
   await expect(page.getByText('Новый пароль отправлен в SMS')).toBeVisible();
+
+  // Staff's picture and file are drawn as in the support chat, never as their addresses.
+  for (const type of ['image', 'file']) {
+    const staff = await request.post(`/__dev/restore-password/${id}/messages`, { data: { type } });
+    expect(staff.ok()).toBe(true);
+  }
+  const picture = page.getByRole('button', { name: 'Изображение, открыть на весь экран' });
+  const file = page.getByRole('button', { name: /^router-setup\.pdf, PDF/ });
+  await expect(file).toBeVisible();
+  await expect(page.getByText(/\/api\/chat\/files\//)).toHaveCount(0);
+  await expect
+    .poll(() => picture.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/restore-chat.png` });
+  const downloading = page.waitForEvent('download');
+  await file.click();
+  expect((await downloading).suggestedFilename()).toBe('router-setup.pdf');
+  await picture.click();
+  await expect(page.getByRole('button', { name: 'Изображение', exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(file).toBeVisible();
   expect(await accessibilityViolations(page)).toEqual([]);
 
   // After a reload the login screen leads to the open request's chat, with its history.

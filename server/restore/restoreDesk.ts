@@ -1,7 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Publish } from '../chat/broadcaster';
-import { type ChatMessageJson, SUBSCRIBER_SENDER, SUPPORT_SENDER } from '../chat/messages';
+import {
+  type ChatMessageJson,
+  type MessageType,
+  SUBSCRIBER_SENDER,
+  SUPPORT_SENDER,
+} from '../chat/messages';
 import { formatLocalDateTime } from '../localDate';
 
 export const RESTORE_EVENT = 'RestorePasswordEvent';
@@ -20,7 +25,7 @@ export interface RestoreRequestFields {
  * A chat message whose `account_id` is the restore request's id: restore chats belong to a
  * request, not to an account.
  */
-export type RestoreMessageJson = ChatMessageJson & { type: 'text' };
+export type RestoreMessageJson = ChatMessageJson;
 
 const REPLIES = [
   'Спасибо, сообщение получили. Сверяем данные договора.',
@@ -74,10 +79,10 @@ export class RestoreDesk {
     return message;
   }
 
-  /** A message of staff, stored and broadcast. */
-  answer(id: string, text: string): RestoreMessageJson | undefined {
+  /** A message of staff, stored and broadcast; a picture's or a file's text is its URL. */
+  answer(id: string, text: string, type: MessageType = 'text'): RestoreMessageJson | undefined {
     if (!this.chats.has(id)) return undefined;
-    const message = this.add(id, SUPPORT_SENDER, text);
+    const message = this.add(id, SUPPORT_SENDER, text, type);
     this.publish(restoreChannel(id), RESTORE_EVENT, { message });
     return message;
   }
@@ -99,7 +104,12 @@ export class RestoreDesk {
     this.pending.clear();
   }
 
-  private add(id: string, sender: string, text: string): RestoreMessageJson {
+  private add(
+    id: string,
+    sender: string,
+    text: string,
+    type: MessageType = 'text',
+  ): RestoreMessageJson {
     const chat = this.chats.get(id)!;
     const at = formatLocalDateTime(this.now());
     const message: RestoreMessageJson = {
@@ -110,7 +120,7 @@ export class RestoreDesk {
       account_id: id,
       created_at: at,
       updated_at: at,
-      type: 'text',
+      type,
     };
     chat.messages.push(message);
     return message;

@@ -161,8 +161,23 @@ describe('written restore requests and their chats', () => {
       listed.map((r: { id: string }) => r.id),
       [id],
     );
+    for (const type of ['image', 'file']) {
+      assert.equal(
+        (await devCall(app, 'POST', `restore-password/${id}/messages`, { type })).statusCode,
+        200,
+      );
+    }
+    const wrong = await devCall(app, 'POST', `restore-password/${id}/messages`, { type: 'video' });
+    assert.equal(wrong.statusCode, 400);
     const history = (await app.inject({ url: `/api/restore-password/${id}` })).json().data;
-    assert.equal(history.at(-1).text, 'Готово');
+    assert.deepEqual(
+      history.slice(-3).map((m: { type: string; text: string }) => [m.type, m.text]),
+      [
+        ['text', 'Готово'],
+        ['image', 'http://localhost:80/api/chat/files/speed-test.png'],
+        ['file', 'http://localhost:80/api/chat/files/router-setup.pdf'],
+      ],
+    );
   });
 
   it('refuses what is not a request or not a valid one', async () => {

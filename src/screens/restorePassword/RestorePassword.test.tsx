@@ -40,6 +40,7 @@ const staffMessage = (id: number, text: string) => ({
 });
 
 let server: FakeServer;
+let base: string;
 let phoneAnswers: Reply[];
 let requestAnswer: Reply;
 
@@ -83,7 +84,8 @@ beforeEach(async () => {
       body: { data: [staffMessage(1, 'Заявка получена'), staffMessage(2, 'Проверяем договор')] },
     })
     .on(`POST /restore-password/${UUID}`, { body: { data: {} } });
-  await loadTestConfig(await server.start());
+  base = await server.start();
+  await loadTestConfig(base);
 });
 
 afterEach(async () => {
@@ -257,6 +259,38 @@ describe('the restore chat from the login screen', () => {
     const posts = server.requests.filter((r) => r.method === 'POST');
     expect(posts.map((r) => JSON.parse(r.body))).toEqual([{ text: 'Спасибо!' }]);
     expect(input().props.value).toBe('');
+  });
+
+  it("draws staff's pictures and files as the support chat does", async () => {
+    const picture = `${base}/chat/files/passport.png`;
+    const file = `${base}/chat/files/form`;
+    server
+      .on(`GET /restore-password/${UUID}`, {
+        body: {
+          data: [
+            { ...staffMessage(1, picture), type: 'image' },
+            { ...staffMessage(2, file), type: 'file' },
+            staffMessage(3, 'Проверяем договор'),
+          ],
+        },
+      })
+      .on('HEAD /chat/files/form', {
+        headers: { 'Content-Disposition': 'attachment; filename="zayavlenie.pdf"' },
+      });
+    await openChat();
+    expect(await screen.findByText('zayavlenie.pdf')).toBeTruthy();
+    expect(screen.getByText('PDF')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'zayavlenie.pdf, PDF' })).toBeTruthy();
+    expect(screen.queryByText(picture)).toBeNull();
+    await fireEvent.press(
+      screen.getByRole('imagebutton', { name: 'Изображение, открыть на весь экран' }),
+    );
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: '/image_view',
+        params: { url: picture },
+      }),
+    );
   });
 
   it('a failed send puts the text back, with an error toast', async () => {
