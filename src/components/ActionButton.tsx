@@ -13,6 +13,10 @@ export type ActionButtonProps = {
   color?: Color;
   /** Of the colour while disabled. */
   disabledOpacity?: number;
+  /** The loading indicator's side, 16 unless told otherwise. */
+  indicatorSize?: number;
+  /** The indicator's colour on every platform; else on-primary at 70 % off iOS, iOS's own on it. */
+  indicatorColor?: Color;
 };
 
 /**
@@ -27,6 +31,8 @@ export function ActionButton({
   isDisabled = false,
   color,
   disabledOpacity = 0.5,
+  indicatorSize = 16,
+  indicatorColor,
 }: ActionButtonProps) {
   const disabled = isLoading || isDisabled;
   const base = color ?? new UIColors().primary;
@@ -55,11 +61,16 @@ export function ActionButton({
           <ActivityIndicator
             accessibilityLabel={t('loading')}
             {...(Platform.OS === 'ios'
-              ? { size: 'small', style: styles.iosIndicator }
+              ? {
+                  size: 'small',
+                  color: indicatorColor === undefined ? undefined : cssColor(indicatorColor),
+                  // The iOS indicator comes in one small size (20), scaled to the side asked.
+                  style: [styles.iosIndicator, { transform: [{ scale: indicatorSize / 20 }] }],
+                }
               : {
-                  size: 16,
-                  color: cssColor(withOpacity(onPrimary, 0.7)),
-                  style: styles.indicator,
+                  size: indicatorSize,
+                  color: cssColor(indicatorColor ?? withOpacity(onPrimary, 0.7)),
+                  style: { width: indicatorSize, height: indicatorSize },
                 })}
           />
         </View>
@@ -88,7 +99,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicator: { width: 16, height: 16 },
-  // The iOS indicator comes in one small size (20): scaled to 16.
-  iosIndicator: { width: 20, height: 20, transform: [{ scale: 0.8 }] },
+  iosIndicator: { width: 20, height: 20 },
 });

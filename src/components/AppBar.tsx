@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
+import { AppIcon } from './AppIcon';
 import { type ColumnKind, columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
 import { usePageLandmark } from './pagePreview';
 import { UIText } from './UIText';
@@ -14,7 +15,10 @@ const PAGE_HEADING = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
 
 type AppBarProps = {
   title: string;
-  /** On iOS the leading item is a "closeScreen" text button instead of the back button. */
+  /**
+   * For a full-screen dialog: on iOS the leading item is a "closeScreen" text button, elsewhere
+   * a close mark, instead of the back button.
+   */
   closeButton?: boolean;
   /** On a wide window the bar spans it, its items over the page column of this kind. */
   column: ColumnKind;
@@ -52,15 +56,24 @@ export function AppBar({ title, closeButton = false, column, actions, dark = fal
           </Pressable>
         )
       : canGoBack
-        ? (props: { tintColor?: string }) => (
-            <HeaderBackButton
-              tintColor={props.tintColor}
-              onPress={close}
-              label={t('back')}
-              truncatedLabel={t('back')}
-              accessibilityLabel={t('back')}
-            />
-          )
+        ? (props: { tintColor?: string }) => {
+            // Off iOS a full-screen dialog closes with the platform's close mark, not the arrow.
+            const label = closeButton ? t('closeScreen') : t('back');
+            return (
+              <HeaderBackButton
+                tintColor={props.tintColor}
+                onPress={close}
+                label={label}
+                truncatedLabel={label}
+                accessibilityLabel={label}
+                backImage={
+                  closeButton
+                    ? ({ tintColor }) => <AppIcon name="close" size={24} color={tintColor} />
+                    : undefined
+                }
+              />
+            );
+          }
         : undefined;
 
   return (

@@ -59,11 +59,13 @@ describe('ModalAppBarScaffold', () => {
     expect(routeNames()).toEqual(['home', 'service']);
   });
 
-  it('on Android, the back arrow closes the screen; there is no "closeScreen" button', async () => {
+  it('on Android, the close mark closes the screen; there is no back arrow', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await renderFrame(ModalAppBarScaffold);
-    expect(screen.queryByRole('button', { name: t('closeScreen') })).not.toBeOnTheScreen();
-    await userEvent.setup().press(screen.getByRole('button', { name: t('back') }));
+    expect(screen.queryByRole('button', { name: t('back') })).not.toBeOnTheScreen();
+    const close = screen.getByRole('button', { name: t('closeScreen') });
+    expect(close).not.toHaveTextContent(t('closeScreen'));
+    await userEvent.setup().press(close);
     expect(routeNames()).toEqual(['home', 'service']);
   });
 });

@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountJson, balanceJson, subscriberJson } from '../../entities/testFixtures';
 import { Routes } from '../../navigation/routes';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
+import { UIColors, UITextColors } from '../../services/config/derivedConfig';
 import { renderAccountStack, testNavigation } from '../../testing/accountScreens';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
+import { cssColor, withOpacity } from '../../utils/hexColor';
 import { CardPaymentScreen } from './CardPaymentScreen';
 
 const PAY_LINK = 'GET /subscriber/accounts/10234/pay-link';
@@ -47,7 +49,10 @@ beforeEach(async () => {
   store(SESSION);
 });
 
-afterEach(() => server.stop());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
 
 async function open() {
   await renderAccountStack(
@@ -106,6 +111,26 @@ it('stops the spinner and shows the action error on a 500', async () => {
   expect(toast.mock.calls[0][0].text1).toMatch(/^Не удалось перейти к оплате/);
   expect(payButton().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
 });
+
+it.each(['android', 'ios'] as const)(
+  'on %s, while the link is asked, fades the button to 70 %% with a 20 by 20 on-primary indicator',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    server.on(PAY_LINK, 'hang');
+    await open();
+    await fireEvent.press(payButton());
+    const primary = new UIColors().primary;
+    expect(StyleSheet.flatten(payButton().props.style).backgroundColor).toBe(
+      cssColor(withOpacity(primary, 0.7)),
+    );
+    const indicator = screen.getByLabelText('Загрузка');
+    expect(indicator.props.color).toBe(cssColor(withOpacity(new UITextColors().onPrimary, 0.7)));
+    const side = StyleSheet.flatten(indicator.props.style);
+    expect(os === 'ios' ? side.transform : [side.width, side.height]).toEqual(
+      os === 'ios' ? [{ scale: 1 }] : [20, 20],
+    );
+  },
+);
 
 it('shows the network error when the account failed; its retry reloads account and subscriber', async () => {
   server.on('GET /subscriber/accounts', { status: 500, body: {} });

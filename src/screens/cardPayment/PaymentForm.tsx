@@ -12,7 +12,7 @@ import { UIText } from '../../components/UIText';
 import { useForm } from '../../components/useForm';
 import { t } from '../../i18n/translate';
 import { UITextColors } from '../../services/config/derivedConfig';
-import { cssColor } from '../../utils/hexColor';
+import { cssColor, withOpacity } from '../../utils/hexColor';
 import { showActionError } from '../../utils/showActionError';
 import { paymentRoutes } from '../payment/paymentRoutes';
 import { amountText, readAmount, validateAmount } from './amountRules';
@@ -100,6 +100,9 @@ export function PaymentForm({
         text={t('payment.payButton').toUpperCase()}
         onPressed={pay}
         isLoading={processing}
+        disabledOpacity={0.7}
+        indicatorSize={20}
+        indicatorColor={withOpacity(new UITextColors().onPrimary, 0.7)}
       />
     </ScrollView>
   );
