@@ -1,170 +1,140 @@
-// Start-up figures of the web build next to a blank Expo app, measured in one run and served the
-// same way (each by the local provider server): the JavaScript a browser loads before the first
-// screen is interactive (the scripts index.html names plus the chunks fetched before then), the
-// time to that screen, and Lighthouse's mobile performance score and layout shift. The app has
-// two first screens: the login of a new user and the PIN screen of a stored session.
-import { type Browser, chromium, type Page } from '@playwright/test';
+// Start-up figures of the web build next to a blank Expo app built with the same settings and
+// served the same way (each by the local provider server), taken in turns in one run: the
+// scripts and fonts the first screen waits for as the server sends them, the time until the
+// first painted screen that answers a tap (at 1x and 4x CPU), and Lighthouse's mobile score and
+// layout shift of a run that is checked to have scored the expected screen. The app has two
+// first screens: the login of a new user and the PIN screen of a stored session.
+// Run: npm run bench:startup (RUNS, LIGHTHOUSE_RUNS to change the counts).
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import type { ChildProcess } from 'node:child_process';
+import puppeteer from 'puppeteer-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { seedSecureStore } from '../e2e/support';
+import { exportApp, exportWeb, makeBaseline } from './bench/build';
+import { Bars, fixed, median } from './bench/figures';
+import { marks, NAME_HELPER, painted, throttle, watchPaints } from './bench/paint';
+import { appPort, freePort, serve, servedBytes, signIn } from './bench/serve';
 
-const root = join(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const RATES = [1, 4];
 const PIN = '2468';
+const LOADED = /\.(js|ttf|otf|woff2?)$/;
 
-type Screen = { name: string; url: string; selector: string; seed?: Seed };
+type Screen = {
+  name: string;
+  url: string;
+  /** The element that shows the screen is there. */
+  screen: string;
+  /** What a subscriber taps first, and what shows that the tap was answered. */
+  tap: (page: Page) => Locator;
+  answer: string;
+  seed?: (page: Page) => Promise<void>;
+};
 
-// tsx keeps function names through a helper that functions handed to the page refer to.
-const NAME_HELPER = { content: 'globalThis.__name = (f) => f;' };
-type Seed = (page: Page) => Promise<void>;
-type Script = { path: string; raw: number; gzip: number };
+type Load = { ms: number; painted: number; loaded: string[] };
 
-function exportWeb(dir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`export failed in ${dir}`);
-}
+type Point = { x: number; y: number };
 
-function makeBlankApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  cpSync(join(root, 'scripts/benchStartup/BlankApp.tsx'), join(dir, 'index.tsx'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.tsx' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { output: 'single', bundler: 'metro' } },
-    }),
-  );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(webRoot: string, port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 150; i++) {
-    const up = await fetch(`http://127.0.0.1:${port}/`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return server;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill();
-  throw new Error(`the server on port ${port} did not start`);
-}
-
-/** Notes when the first screen's element appeared (a DOM change, not a poll). */
-async function watchFirstScreen(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((wanted) => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector(wanted)) return;
-      (window as { firstScreenAt?: number }).firstScreenAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
-}
-
-/** One load of a screen: its time and the scripts fetched until it was there. */
-async function loadOnce(browser: Browser, screen: Screen) {
+/**
+ * One cold load. Taps go to `at` one after another from the start of the load until one is
+ * answered (each waits for the page to take it), so a busy page delays the press. Interactive is
+ * the later of the screen's first paint and the press that was answered. Without `at` (the
+ * warm-up) the tap waits for its target and the load tells where it is.
+ */
+async function loadOnce(
+  browser: Browser,
+  screen: Screen,
+  rate: number,
+  at?: Point,
+): Promise<Load & { at: Point }> {
   const context = await browser.newContext({ locale: 'ru-RU' });
-  if (screen.seed) {
-    // Seeded in a tab of its own, so that the measured load starts as cold as the others.
-    const seeding = await context.newPage();
-    await seeding.addInitScript(NAME_HELPER);
-    await seeding.goto(screen.url);
-    await screen.seed(seeding);
-    await (await context.newCDPSession(seeding)).send('Network.clearBrowserCache');
-    await seeding.close();
-  }
-  const page = await context.newPage();
-  await watchFirstScreen(page, screen.selector);
-  await page.goto(screen.url, { waitUntil: 'commit' });
-  await page.waitForSelector(screen.selector);
-  const { at, scripts } = await page.evaluate(() => {
-    const firstScreenAt = (window as { firstScreenAt?: number }).firstScreenAt ?? performance.now();
-    return {
-      at: firstScreenAt,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= firstScreenAt)
-        .map((e) => new URL(e.name).pathname),
-    };
-  });
-  await context.close();
-  return { ms: at, scripts };
-}
-
-function scriptsOfIndex(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
-}
-
-function sizes(dist: string, paths: string[]): Script[] {
-  return paths.map((path) => {
-    const bytes = readFileSync(join(dist, path));
-    return { path, raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
-}
-
-async function measureScreen(browser: Browser, screen: Screen, dist: string) {
-  const times: number[] = [];
-  let fetched = new Set<string>();
-  for (let i = 0; i < RUNS + 1; i++) {
-    const run = await loadOnce(browser, screen);
-    if (i === 0) continue; // the first run warms the browser up
-    times.push(run.ms);
-    fetched = new Set([...fetched, ...run.scripts]);
-  }
-  const initial = scriptsOfIndex(dist);
-  const scripts = sizes(dist, [...new Set([...initial, ...fetched])]);
-  return { ms: median(times), scripts };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Lighthouse's mobile run (its default: simulated slow 4G and a 4x slower CPU). */
-async function lighthouseOnce(chrome: LaunchedChrome, screen: Screen) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   try {
-    const [context] = browser.contexts();
+    if (screen.seed) {
+      // Seeded in a tab of its own, so that the measured load starts as cold as the others.
+      const seeding = await context.newPage();
+      await seeding.addInitScript(NAME_HELPER);
+      await seeding.goto(screen.url);
+      await screen.seed(seeding);
+      await (await context.newCDPSession(seeding)).send('Network.clearBrowserCache');
+      await seeding.close();
+    }
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page), rate);
+    await watchPaints(page, { screen: screen.screen, answer: screen.answer });
+    await page.goto(screen.url, { waitUntil: 'commit' });
+    let point = at;
+    if (!point) {
+      const target = screen.tap(page);
+      await target.waitFor({ state: 'visible', timeout: 60_000 });
+      const box = (await target.boundingBox())!;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    for (let tap = 0; ; tap++) {
+      if (tap === 2000) throw new Error(`${screen.name} never answered a tap`);
+      await page.mouse.click(point.x, point.y);
+      if (await page.evaluate((s) => document.querySelector(s) !== null, screen.answer)) break;
+    }
+    await painted(page, 'answer');
+    const seen = await marks(page);
+    const ms = Math.max(seen.painted.screen, seen.presses.at(-1)!);
+    // What the screen waited for: requested before it was first painted.
+    const loaded = await page.evaluate(
+      ([until, pattern]) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until && new RegExp(pattern).test(new URL(e.name).pathname))
+          .map((e) => e.name),
+      [seen.painted.screen, LOADED.source] as const,
+    );
+    return { ms, painted: seen.painted.screen, loaded, at: point };
+  } finally {
+    await context.close();
+  }
+}
+
+type Sizes = { url: string; raw: number; br: number; gzip: number };
+
+async function sizes(urls: Iterable<string>): Promise<Sizes[]> {
+  const all: Sizes[] = [];
+  for (const url of [...new Set(urls)].sort()) {
+    const [raw, br, gzip] = await Promise.all(
+      (['identity', 'br', 'gzip'] as const).map((encoding) => servedBytes(url, encoding)),
+    );
+    all.push({ url, raw, br, gzip });
+  }
+  return all;
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const sum = (files: Sizes[], key: 'raw' | 'br' | 'gzip') => files.reduce((s, f) => s + f[key], 0);
+const scriptsOf = (files: Sizes[]) => files.filter((f) => f.url.endsWith('.js'));
+
+function printFiles(name: string, files: Sizes[]): void {
+  console.log(`\n${name}: what the first screen waited for (as served: brotli, gzip)`);
+  for (const f of files)
+    console.log(
+      `  ${new URL(f.url).pathname}  ${kib(f.raw)} raw, ${kib(f.br)} br, ${kib(f.gzip)} gzip`,
+    );
+  const js = scriptsOf(files);
+  console.log(
+    `  scripts: ${js.length}, ${kib(sum(js, 'br'))} br, ${kib(sum(js, 'gzip'))} gzip; ` +
+      `with fonts ${kib(sum(files, 'br'))} br`,
+  );
+}
+
+/** Lighthouse's mobile run (simulated slow 4G, 4x slower CPU), checked to have scored `screen`. */
+async function lighthouseOnce(chrome: LaunchedChrome, screen: Screen) {
+  const origin = new URL(screen.url).origin;
+  const playwright = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    const [context] = playwright.contexts();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Storage.clearDataForOrigin', {
-      origin: new URL(screen.url).origin,
-      storageTypes: 'all',
-    });
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
     if (screen.seed) {
       await page.addInitScript(NAME_HELPER);
       await page.goto(screen.url);
@@ -173,26 +143,40 @@ async function lighthouseOnce(chrome: LaunchedChrome, screen: Screen) {
     }
     await page.close();
   } finally {
-    await browser.close();
+    await playwright.close();
   }
-  const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(screen.url, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    // Storage was reset above; the stored session of the PIN screen must survive.
-    disableStorageReset: true,
-  });
-  const lhr = result?.lhr;
-  if (!lhr) throw new Error(`Lighthouse gave no result for ${screen.name}`);
-  const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
-    // The metrics the score is made of, to tell what moved it.
-    metrics: METRICS.map(([id, label]) => `${label} ${ms(id).toFixed(0)}`).join(', '),
-  };
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    const page = await browser.newPage();
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(
+      screen.url,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Storage was reset above; the stored session of the PIN screen must survive.
+        disableStorageReset: true,
+      },
+      undefined,
+      page as unknown as Parameters<typeof lighthouse>[3],
+    );
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse gave no result for ${screen.name}`);
+    // An error page would score well: the run counts only if it showed the screen.
+    if ((await page.$(screen.screen)) === null)
+      throw new Error(`Lighthouse's page of ${screen.name} did not show ${screen.screen}`);
+    await page.close();
+    const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
+      // The metrics the score is made of, to tell what moved it.
+      metrics: METRICS.map(([id, label]) => `${label} ${ms(id).toFixed(0)}`).join(', '),
+    };
+  } finally {
+    await browser.disconnect();
+  }
 }
 
 const METRICS = [
@@ -204,82 +188,57 @@ const METRICS = [
 
 type LighthouseRun = Awaited<ReturnType<typeof lighthouseOnce>>;
 
-/**
- * Lighthouse's runs of every screen taken in turns (blank, login, PIN, blank, ...), so that a
- * busy spell of the machine falls on all of them alike; per screen the median score, the metrics
- * of that run and the worst layout shift.
- */
+/** Lighthouse's runs of every screen taken in turns; per screen its median run and worst shift. */
 async function lighthouseInTurns(chrome: LaunchedChrome, screens: Screen[]) {
   const runs: LighthouseRun[][] = screens.map(() => []);
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
     for (const [index, screen] of screens.entries())
       runs[index].push(await lighthouseOnce(chrome, screen));
   return runs.map((ofScreen) => {
-    const middle = [...ofScreen].sort((a, b) => a.score - b.score)[Math.floor(ofScreen.length / 2)];
+    const middle = [...ofScreen].sort((a, b) => a.score - b.score)[ofScreen.length >> 1];
     return {
-      metrics: middle.metrics,
-      score: middle.score,
+      ...middle,
       scores: ofScreen.map((r) => r.score),
       cls: Math.max(...ofScreen.map((r) => r.cls)),
     };
   });
 }
 
-async function signIn(appUrl: string): Promise<string> {
-  const response = await fetch(`${appUrl}api/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'ivanov', password: 'demo1234', app_id: '646' }),
-  });
-  if (!response.ok) throw new Error(`sign-in for the PIN screen failed: ${response.status}`);
-  return ((await response.json()) as { data: { jwt: string } }).data.jwt;
-}
-
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const ratio = (a: number, b: number) => (a / b).toFixed(2);
-const total = (scripts: Script[], key: 'raw' | 'gzip') => scripts.reduce((s, f) => s + f[key], 0);
-
-function printScripts(name: string, scripts: Script[], blank: Script[]): void {
-  console.log(`\n${name}: ${scripts.length} scripts before the screen is interactive`);
-  for (const s of scripts) console.log(`  ${s.path}  ${kib(s.raw)} raw, ${kib(s.gzip)} gzip`);
-  const [raw, gzip] = [total(scripts, 'raw'), total(scripts, 'gzip')];
-  console.log(
-    `  total ${kib(raw)} raw (ratio ${ratio(raw, total(blank, 'raw'))}), ` +
-      `${kib(gzip)} gzip (ratio ${ratio(gzip, total(blank, 'gzip'))})`,
-  );
-}
-
 async function main(): Promise<void> {
-  const blankDir = makeBlankApp();
+  const blankApp = makeBaseline('BlankApp.tsx');
   const servers: ChildProcess[] = [];
   let chrome: LaunchedChrome | undefined;
+  const bars = new Bars();
   try {
-    exportWeb(blankDir);
-    spawnSync('node', ['scripts/embedConfig.mjs'], { cwd: root, stdio: 'inherit' });
-    exportWeb(root);
-    const appDist = join(root, 'dist');
-    const blankDist = join(blankDir, 'dist');
-
-    // The app talks to the endpoint of its configuration, so it is served there.
-    const endpoint = new URL(
-      JSON.parse(readFileSync(join(root, 'config/config.json'), 'utf8')).api.endpoint,
-    );
-    const appPort = Number(endpoint.port || 80);
-    const blankPort = await freePort();
-    servers.push(await serve(appDist, appPort), await serve(blankDist, blankPort));
-    const appUrl = `http://127.0.0.1:${appPort}/`;
-    const token = await signIn(appUrl);
+    const blankDist = exportWeb(blankApp.dir);
+    const appDist = exportApp();
+    const [port, blankPort] = [appPort(), await freePort()];
+    servers.push(await serve(appDist, port), await serve(blankDist, blankPort));
+    const appUrl = `http://127.0.0.1:${port}/`;
+    const token = await signIn(appUrl, 'ivanov', 'demo1234');
 
     const blank: Screen = {
       name: 'blank app',
       url: `http://127.0.0.1:${blankPort}/`,
-      selector: '[data-testid="blank"]',
+      screen: '[data-testid="blank"]',
+      tap: (page) => page.getByTestId('blank'),
+      answer: '[data-testid="blank-tapped"]',
     };
-    const login: Screen = { name: 'login', url: appUrl, selector: '[data-testid="login-button"]' };
-    const pin: Screen = {
-      name: 'PIN screen of a stored session',
+    const login: Screen = {
+      name: 'login',
       url: appUrl,
-      selector: '[data-testid="code-auth"]',
+      screen: '[data-testid="login-button"]',
+      // An empty submit marks the fields.
+      tap: (page) => page.getByTestId('login-button'),
+      answer: '[data-testid="login-username"][aria-invalid="true"]',
+    };
+    const pin: Screen = {
+      name: 'PIN screen',
+      url: appUrl,
+      screen: '[data-testid="code-auth"]',
+      // A digit fills the first circle.
+      tap: (page) => page.getByRole('button', { name: '1', exact: true }),
+      answer: '[data-testid="code-circles"][aria-label^="1 /"]',
       seed: (page) =>
         seedSecureStore(page, {
           auth_token: token,
@@ -289,46 +248,88 @@ async function main(): Promise<void> {
           failedCodeAttemptsKey: '0',
         }),
     };
+    const screens = [blank, login, pin];
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const blankLoad = await measureScreen(browser, blank, blankDist);
-    const loginLoad = await measureScreen(browser, login, appDist);
-    const pinLoad = await measureScreen(browser, pin, appDist);
+    const loads = new Map(RATES.map((rate) => [rate, screens.map((): Load[] => [])]));
+    for (const rate of RATES) {
+      // The warm-up load of each screen tells where its tap goes.
+      const points: Point[] = [];
+      for (const screen of screens) points.push((await loadOnce(browser, screen, rate)).at);
+      for (let run = 0; run < RUNS; run++)
+        for (const [index, screen] of screens.entries())
+          loads.get(rate)![index].push(await loadOnce(browser, screen, rate, points[index]));
+    }
     await browser.close();
+
+    const files = await Promise.all(
+      screens.map((_, index) => sizes(loads.get(4)![index].flatMap((l) => l.loaded))),
+    );
+    for (const [index, screen] of screens.entries()) printFiles(screen.name, files[index]);
 
     chrome = await launch({
       chromePath: chromiumPath(),
       chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
     });
-    const [blankLh, loginLh, pinLh] = await lighthouseInTurns(chrome, [blank, login, pin]);
+    const lighthouse = await lighthouseInTurns(chrome, screens);
 
-    printScripts('blank app', blankLoad.scripts, blankLoad.scripts);
-    printScripts('login', loginLoad.scripts, blankLoad.scripts);
-    printScripts('PIN screen', pinLoad.scripts, blankLoad.scripts);
-    console.log(`\ntime to the interactive screen (median of ${RUNS}):`);
-    console.log(`  blank app ${blankLoad.ms.toFixed(0)} ms`);
-    for (const [name, load] of [
-      ['login', loginLoad],
-      ['PIN screen', pinLoad],
-    ] as const) {
-      console.log(`  ${name} ${load.ms.toFixed(0)} ms, ratio ${ratio(load.ms, blankLoad.ms)}`);
+    const interactive = new Map<string, number>();
+    for (const rate of RATES) {
+      const [blankLoads, ...appLoads] = loads.get(rate)!;
+      console.log(`\ntime to the interactive screen at ${rate}x CPU (median of ${RUNS} turns):`);
+      console.log(
+        `  blank app ${fixed(median(blankLoads.map((l) => l.ms)), 0)} ms ` +
+          `(first paint ${fixed(median(blankLoads.map((l) => l.painted)), 0)} ms)`,
+      );
+      for (const [index, screen] of screens.slice(1).entries()) {
+        const ratios = appLoads[index].map((l, run) => l.ms / blankLoads[run].ms);
+        interactive.set(`${screen.name}@${rate}`, median(ratios));
+        console.log(
+          `  ${screen.name} ${fixed(median(appLoads[index].map((l) => l.ms)), 0)} ms ` +
+            `(first paint ${fixed(median(appLoads[index].map((l) => l.painted)), 0)} ms); ` +
+            `ratios ${ratios.map((r) => fixed(r)).join(' ')}, median ${fixed(median(ratios))}`,
+        );
+      }
     }
     console.log(`\nLighthouse mobile (median score of ${LIGHTHOUSE_RUNS}, worst layout shift):`);
-    for (const [name, lh] of [
-      ['blank app', blankLh],
-      ['login', loginLh],
-      ['PIN screen', pinLh],
-    ] as const) {
+    for (const [index, screen] of screens.entries()) {
+      const lh = lighthouse[index];
       console.log(
-        `  ${name}: performance ${lh.score} (ratio ${ratio(lh.score, blankLh.score)}), ` +
-          `layout shift ${lh.cls.toFixed(3)} (${lh.metrics} ms; runs ${lh.scores.join(' ')})`,
+        `  ${screen.name}: performance ${lh.score}, layout shift ${fixed(lh.cls, 3)} ` +
+          `(${lh.metrics} ms; runs ${lh.scores.join(' ')})`,
       );
+    }
+
+    console.log('\nbars:');
+    const blankJs = sum(scriptsOf(files[0]), 'br');
+    bars.check(
+      'initial JS of the login as served / blank',
+      sum(scriptsOf(files[1]), 'br') / blankJs,
+      {
+        atMost: 1.8,
+      },
+    );
+    for (const screen of [login, pin])
+      bars.check(
+        `interactive ${screen.name} at 4x CPU / blank`,
+        interactive.get(`${screen.name}@4`)!,
+        {
+          atMost: 1.8,
+        },
+      );
+    for (const [index, screen] of screens.entries()) {
+      if (screen === blank) continue;
+      bars.check(`Lighthouse performance of the ${screen.name}`, lighthouse[index].score, {
+        atLeast: 90,
+      });
+      bars.check(`layout shift of the ${screen.name}`, lighthouse[index].cls, { atMost: 0 });
     }
   } finally {
     await chrome?.kill();
     for (const server of servers) server.kill();
-    rmSync(blankDir, { recursive: true, force: true });
+    blankApp.remove();
   }
+  bars.finish();
 }
 
 main().catch((error: unknown) => {

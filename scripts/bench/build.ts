@@ -1,0 +1,47 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = join(__dirname, '..', '..');
+
+// What decides how the app is bundled; a baseline gets exactly these.
+const BUILD_SETTINGS = ['.env', 'babel.config.js', 'metro.config.js'];
+
+/** The release web export of the project at `dir` into `dir`/dist. */
+export function exportWeb(dir: string): string {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`export failed in ${dir}`);
+  return join(dir, 'dist');
+}
+
+/** The app's own release export, with its configuration embedded first. */
+export function exportApp(): string {
+  const embedded = spawnSync('node', ['scripts/embedConfig.mjs'], { cwd: root, stdio: 'inherit' });
+  if (embedded.status !== 0) throw new Error('embedding the configuration failed');
+  return exportWeb(root);
+}
+
+/**
+ * A baseline app of one file in a project of its own, with the app's build settings. It sits in
+ * the project (in a folder the checks and git leave alone), where Metro finds its packages.
+ */
+export function makeBaseline(source: string): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(root, 'dist-baseline-'));
+  copyFileSync(join(__dirname, source), join(dir, 'index.tsx'));
+  for (const file of BUILD_SETTINGS) copyFileSync(join(root, file), join(dir, file));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'baseline', private: true, main: 'index.tsx' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'baseline', slug: 'baseline', web: { output: 'single', bundler: 'metro' } },
+    }),
+  );
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
