@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -45,6 +45,13 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
   // Set at the press itself: a second press before the next drawing must not sign in twice.
   const submitting = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
+  const usernameRef = useRef<NativeTextInput>(null);
+  // Focused once the screen is painted: focusing while it renders forces a layout before the
+  // first paint.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => usernameRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const [colors] = useState(() => {
     const login = new Config().root.uiDesign?.login;
     return {
@@ -110,8 +117,8 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
             iconColor={colors.username}
             value={username}
             onChangeText={setUsername}
+            ref={usernameRef}
             isDisabled={isLocked}
-            autoFocus
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
