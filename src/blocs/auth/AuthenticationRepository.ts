@@ -136,10 +136,12 @@ export class AuthenticationRepository {
     return this.store.write(StoreKeys.codeLock, LOCK_OFF);
   }
 
-  /** Removes the PIN code together with its count of wrong attempts. */
-  async deleteAuthCode(): Promise<void> {
-    await this.store.delete(StoreKeys.authCode);
-    await this.store.delete(StoreKeys.failedCodeAttempts);
+  /** Removes the PIN code together with its count, never while a check is writing them. */
+  deleteAuthCode(): Promise<void> {
+    return runExclusive(LOCK_NAME, async () => {
+      await this.store.delete(StoreKeys.authCode);
+      await this.store.delete(StoreKeys.failedCodeAttempts);
+    });
   }
 
   /**
