@@ -31,6 +31,8 @@ export type LoginFieldProps = Pick<
   isDisabled: boolean;
   trailing?: ReactNode;
   testID?: string;
+  /** The space between the text and the icon box, and at the end. */
+  innerSpace: { left: number; right: number };
 };
 
 export const COLORS = {
@@ -56,6 +58,7 @@ export const LoginField = forwardRef<NativeTextInput, LoginFieldProps>(function 
     isDisabled,
     trailing,
     testID,
+    innerSpace,
     ...inputProps
   },
   ref,
@@ -130,6 +133,7 @@ export const LoginField = forwardRef<NativeTextInput, LoginFieldProps>(function 
             : {})}
           style={[
             appTextStyle(styles.input),
+            { paddingLeft: innerSpace.left, paddingRight: innerSpace.right },
             // The hint is drawn light; typed text in the regular weight.
             value === '' ? styles.hintWeight : null,
             Platform.OS === 'web' ? WEB_FIELD_WITHOUT_OUTLINE : null,
@@ -165,8 +169,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: COLORS.text,
     paddingVertical: 15,
-    paddingLeft: 0,
-    paddingRight: 20,
     margin: 0,
     backgroundColor: 'transparent',
   },

@@ -100,10 +100,11 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
     >
       <Form form={form}>
         {/* The provider's logo heads the page, named as the app. */}
-        <View accessibilityRole="header" aria-level={1} style={styles.logo}>
+        <View accessibilityRole="header" aria-level={1} style={styles.logo} testID="login-logo">
           <Image
             source={Images.logo}
             style={styles.logoImage}
+            resizeMode="contain"
             accessibilityLabel={colors.appName}
             accessibilityIgnoresInvertColors
           />
@@ -119,6 +120,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
             onChangeText={setUsername}
             ref={usernameRef}
             isDisabled={isLocked}
+            innerSpace={LOGIN_SPACE}
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
@@ -135,6 +137,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
             onChangeText={setPassword}
             isDisabled={isLocked}
             secureTextEntry={obscurePassword}
+            innerSpace={PASSWORD_SPACE}
             returnKeyType="done"
             onSubmitEditing={submit}
             trailing={
@@ -217,10 +220,17 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
   );
 }
 
+/** The size of logo.png, square, in points. */
+export const LOGO_SIZE = 360;
+const LOGIN_SPACE = { left: 20, right: 20 };
+// The eye control ends the password field.
+const PASSWORD_SPACE = { left: 30, right: 0 };
+
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center' },
-  logo: { width: 120, height: 120, alignSelf: 'center', marginVertical: 60 },
-  logoImage: { width: 120, height: 120 },
+  logo: { marginHorizontal: 48, marginVertical: 60, alignItems: 'center' },
+  // As wide as the column lets it, never past the picture's own size.
+  logoImage: { width: '100%', maxWidth: LOGO_SIZE, height: undefined, aspectRatio: 1 },
   loginField: { marginHorizontal: 48, marginVertical: 16 },
   passwordField: { marginHorizontal: 48, marginTop: 16 },
   restore: { alignSelf: 'flex-start', marginLeft: 50, marginTop: 8 },

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { StyleSheet } from 'react-native';
 
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
@@ -99,6 +101,30 @@ describe('the login screen', () => {
       expect(screen.queryByText('Сервер не отвечает. Попробуйте позже')).toBeNull(),
     );
     expect(logins$()).toHaveLength(2);
+  });
+
+  it('draws the logo at most its own size, 48 from the sides, and the fields with their inner spaces', async () => {
+    await openLogin();
+    const logo = screen.getByLabelText('Subscriber');
+    // The asset's width, as its PNG header gives it.
+    const png = readFileSync('assets/images/logo.png');
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({
+      width: '100%',
+      maxWidth: png.readUInt32BE(16),
+      aspectRatio: png.readUInt32BE(16) / png.readUInt32BE(20),
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('login-logo').props.style)).toMatchObject({
+      marginHorizontal: 48,
+      marginVertical: 60,
+    });
+    const inner = (hint: 'Логин' | 'Пароль') => {
+      const { paddingLeft, paddingRight, paddingVertical } = StyleSheet.flatten(
+        field(hint).props.style,
+      );
+      return [paddingLeft, paddingRight, paddingVertical];
+    };
+    expect(inner('Логин')).toEqual([20, 20, 15]);
+    expect(inner('Пароль')).toEqual([30, 0, 15]);
   });
 
   it('shows the password while the eye is on, in the primary colour', async () => {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { PageBody } from '../../components/PageBody';
-
+import { t } from '../../i18n/translate';
 import { UIColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
 
@@ -12,7 +12,7 @@ export function SplashPage() {
       <ActivityIndicator
         size="large"
         color={cssColor(new UIColors().primary)}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
       />
     </PageBody>
   );
