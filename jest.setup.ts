@@ -24,9 +24,17 @@ jest.mock('./src/platform/secureStore', () =>
 );
 // Firebase's native modules cannot load here; the static check of platform files covers it.
 jest.mock('./src/platform/reporting', () => jest.requireActual('./src/platform/reporting.web'));
+// Sealed records go to the (in-memory) secure store, as on the web; the file seal of phones is
+// tested on its own.
+jest.mock('./src/platform/sealedRecords', () =>
+  jest.requireActual('./src/platform/sealedRecords.web'),
+);
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 jest.mock('./src/platform/connectivity', () =>
   mockPlatform('./src/platform/connectivity', './src/platform/fakes/fakeConnectivity'),
+);
+jest.mock('./src/platform/networkEvents', () =>
+  mockPlatform('./src/platform/networkEvents.web', './src/platform/fakes/fakeNetworkEvents'),
 );
 jest.mock('./src/platform/biometrics', () =>
   mockPlatform('./src/platform/biometrics', './src/platform/fakes/fakeBiometrics'),

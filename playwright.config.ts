@@ -41,6 +41,9 @@ export default defineConfig({
     locale: 'ru-RU',
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
+    // Flows that intercept the page's requests must see them all: only the installed web app's
+    // own flows let the service worker in (`test.use({ serviceWorkers: 'allow' })`).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -150,10 +150,13 @@ test('sign-out from settings: the login screen, and the session and PIN are gone
   await expect(page.getByTestId('code-auth')).toBeVisible();
   for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
   await expectHome(page, RUSSIAN);
-  // The records the sign-out must remove are there, under these names.
-  expect(await storedNames(page)).toEqual(
-    [...Object.keys(session), ...Object.keys(lock), 'language_locale'].sort(),
-  );
+  // The records the sign-out must remove are there, under these names; the data last seen is
+  // kept once it has loaded.
+  await expect
+    .poll(() => storedNames(page))
+    .toEqual(
+      [...Object.keys(session), ...Object.keys(lock), 'language_locale', 'last_known'].sort(),
+    );
 
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Выйти' }).click();

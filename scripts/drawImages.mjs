@@ -1,4 +1,5 @@
-// Draws the app's own images (icons, logo) as PNG files under assets/images.
+// Draws the app's own images (icons, logo) as PNG files under assets/images, and the web app's
+// icons under public/icons.
 // Shapes are signed-distance functions, so edges are smooth without a graphics library:
 // `node scripts/drawImages.mjs`.
 import { Buffer } from 'node:buffer';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { encodePng } from './png.mjs';
 
 const OUT = join(import.meta.dirname, '..', 'assets', 'images');
+const WEB_ICONS = join(import.meta.dirname, '..', 'public', 'icons');
 
 // --- shapes, in a unit square (0..1); distances in the same unit ---
 const len = (x, y) => Math.hypot(x, y);
@@ -42,7 +44,7 @@ const within = (shape, frame) => (x, y) => Math.max(shape(x, y), frame(x, y));
 const deg = (d) => (d * Math.PI) / 180;
 
 /** Paints layers ([shape, [r, g, b]]) in order onto a transparent square of `size` pixels. */
-function draw(name, size, layers) {
+function draw(name, size, layers, dir = OUT) {
   const rgba = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
@@ -64,7 +66,7 @@ function draw(name, size, layers) {
       );
     }
   }
-  writeFileSync(join(OUT, name), encodePng(size, size, rgba));
+  writeFileSync(join(dir, name), encodePng(size, size, rgba));
 }
 
 // Tinted by the screens: drawn in black, only the shape's alpha counts.
@@ -246,6 +248,13 @@ const LOGO = [
 draw('logo.png', 360, LOGO);
 // The same mark for the account bar (30 high).
 draw('logo_small.png', 90, LOGO);
+
+// The installed web app: the mark at the sizes browsers ask for; the maskable one and the touch
+// icon fill the whole square, since the system cuts them to its own shape.
+for (const size of [192, 512]) draw(`icon-${size}.png`, size, LOGO, WEB_ICONS);
+const FULL_BLEED = [[roundRect(0.5, 0.5, 0.5, 0.5, 0), BRAND], LOGO[1]];
+draw('icon-maskable-512.png', 512, FULL_BLEED, WEB_ICONS);
+draw('apple-touch-icon.png', 180, FULL_BLEED, WEB_ICONS);
 
 // Android's status bar draws a notification icon by its alpha alone: the signal of the mark, white.
 draw('notification_icon.png', 96, [

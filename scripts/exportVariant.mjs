@@ -18,7 +18,8 @@ let status = 1;
 try {
   status =
     run('node', ['scripts/embedConfig.mjs'], { CONFIG_VARIANT: variant }) ||
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]);
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]) ||
+    run('node', ['scripts/buildServiceWorker.mjs', outputDir]);
 } finally {
   const restored = run('node', ['scripts/embedConfig.mjs'], { CONFIG_VARIANT: '' });
   process.exit(status || restored);

@@ -63,6 +63,7 @@ nodeTests('server', 'server/test');
 nodeTests('contract check', 'contract/test');
 
 check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+check('service worker', 'node', ['scripts/buildServiceWorker.mjs', 'dist']);
 check('web development export', 'npx', [
   'expo',
   'export',

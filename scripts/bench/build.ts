@@ -18,11 +18,20 @@ export function exportWeb(dir: string): string {
   return join(dir, 'dist');
 }
 
-/** The app's own release export, with its configuration embedded first. */
+/**
+ * The app's own release export, with its configuration embedded first and, as shipped, the
+ * service worker it starts once its first screen is idle.
+ */
 export function exportApp(): string {
   const embedded = spawnSync('node', ['scripts/embedConfig.mjs'], { cwd: root, stdio: 'inherit' });
   if (embedded.status !== 0) throw new Error('embedding the configuration failed');
-  return exportWeb(root);
+  const dist = exportWeb(root);
+  const worker = spawnSync('node', ['scripts/buildServiceWorker.mjs', dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error('the service worker was not written');
+  return dist;
 }
 
 /**

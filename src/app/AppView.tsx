@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useBloc } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
+import { t } from '../i18n/translate';
 import { useLanguage } from '../i18n/useLanguage';
 import {
   attachFirstScreenHost,
@@ -17,9 +18,10 @@ import { useSignedInScreens } from '../navigation/signedInLoader';
 import { CodeAuth } from '../screens/codeAuth/CodeAuth';
 import { LoginPage } from '../screens/login/LoginPage';
 import { SplashPage } from '../screens/splash/SplashPage';
+import { appUpdates } from '../platform/appUpdates';
 import { Config } from '../services/config/Config';
 import { AnalyticsService } from '../services/reporting/AnalyticsService';
-import { ToastHost } from '../utils/toast';
+import { showToast, ToastHost } from '../utils/toast';
 import { runStartActions } from './startActions';
 import { useSessionRouting } from './useSessionRouting';
 
@@ -58,6 +60,11 @@ export function AppView() {
   // The browser's title names the screen in the language in use.
   const language = useLanguage();
   const firstScreen = 'screen' in shown ? shown.screen : undefined;
+  // The installed web app's service worker starts once the first screen is up.
+  const started = firstScreen !== 'splash';
+  useEffect(() => {
+    if (started) appUpdates.start(() => showToast(t('appUpdate.ready')));
+  }, [started]);
   useEffect(() => {
     if (!firstScreen) return;
     observer.onStateChange();

@@ -12,16 +12,18 @@ export type MenuListItemProps = {
   title: string;
   onTap: () => void;
   icon: AppIconName;
+  /** A line under the title, as given (a phone number, an address). */
+  detail?: string;
 };
 
 /** One row of a menu list: the icon and the translated title over a thin divider. */
-export function MenuListItem({ title, onTap, icon }: MenuListItemProps) {
+export function MenuListItem({ title, onTap, icon, detail }: MenuListItemProps) {
   const text = t(title);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={detail ? `${text}: ${detail}` : text}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppIcon
@@ -34,6 +36,7 @@ export function MenuListItem({ title, onTap, icon }: MenuListItemProps) {
       />
       <View style={styles.textPart}>
         <UIText data={text} style={styles.title} />
+        {detail ? <UIText data={detail} style={styles.detail} /> : null}
       </View>
     </Pressable>
   );
@@ -50,4 +53,5 @@ const styles = StyleSheet.create({
     borderBottomColor: cssColor(0x2696afb8),
   },
   title: { fontSize: 14, color: ITEM_COLOR },
+  detail: { fontSize: 14, color: ITEM_COLOR, marginTop: 2, fontWeight: '500' },
 });

@@ -14,6 +14,10 @@ export const StoreKeys = {
   currentAccountId: 'current_account_id',
   restorePasswordUuid: 'restore_password_uuid',
   languageLocale: 'language_locale',
+  /** The signed-in subscriber's data as last seen, for a start without network. */
+  lastKnown: 'last_known',
+  /** On phones the record above is a sealed file, and this the key of its seal. */
+  lastKnownKey: 'last_known_key',
 } as const;
 
 export const APP_STORE_KEYS: readonly string[] = Object.values(StoreKeys);

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import { asObject, checkDate, readDate, readIdNumber, readText } from './json';
 import { MessageType, readMessageType } from './MessageType';
 
@@ -37,6 +39,20 @@ export class ChatMessage {
       readText(json.sender, 'sender'),
       readAccountId(json.account_id),
     );
+  }
+
+  /** The server's form of the message, as `fromJson` reads it back. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      text: this.text,
+      sender: this.sender ?? null,
+      account_id: this.accountId ?? null,
+      created_at: Number.isNaN(this.createdAt.getTime())
+        ? null
+        : format(this.createdAt, "yyyy-MM-dd'T'HH:mm:ss"),
+      type: this.type ?? null,
+    };
   }
 
   /** Everything not written by the support side is the subscriber's, own messages included. */

@@ -29,6 +29,7 @@ import { cssColor } from '../utils/hexColor';
 import { followsLanguage } from './followsLanguage';
 import { animatedHomeRoute, type HomeRouteParams, notAnimatedHomeRoute } from './homeRoute';
 import { Routes } from './routes';
+import { useFreshDataWhenBackOnline } from './useFreshDataWhenBackOnline';
 
 const Tabs = createBottomTabNavigator();
 
@@ -58,6 +59,7 @@ export function HomeTabsNavigationPage() {
   const route = useRoute<RouteProp<{ home: HomeRouteParams }, 'home'>>();
   const primary = cssColor(new UIColors().primary);
   const wide = useWideLayout();
+  useFreshDataWhenBackOnline();
   return (
     <WebTransition animated={route.params?.animated === true}>
       <Tabs.Navigator

@@ -3,10 +3,12 @@ import { Account } from '../../entities/Account';
 import { readDataList } from '../../entities/json';
 import { getData } from '../../services/api/getData';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 import { type AccountEvent, ChangeAccount, FetchAccount, RefreshAccount } from './accountEvents';
 import { AccountRepository } from './AccountRepository';
 import {
   AccountError,
+  AccountLastKnown,
   AccountLoaded,
   AccountLoading,
   AccountRefreshed,
@@ -15,10 +17,12 @@ import {
 } from './accountStates';
 
 const FAILURE = 'Error fetching account';
+const KEPT = 'accounts';
 
 /** The subscriber's accounts and which of them is current. */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   private readonly repository = new AccountRepository();
+  private readonly lastKnown = new LastKnownRepository();
 
   constructor() {
     super(new AccountUninitialized());
@@ -38,16 +42,22 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   private async load(emit: Emitter<AccountState>, Loaded: typeof AccountLoaded): Promise<void> {
     try {
-      const accounts = await this.fetchAccounts();
+      const body = await getData('subscriber/accounts', FAILURE);
+      const accounts = readDataList(body, Account.fromJson);
       emit(new Loaded(await this.currentAccountOf(accounts), accounts));
+      await this.lastKnown.save(KEPT, body);
     } catch (error) {
       new ErrorLogger().log(error);
-      emit(new AccountError());
+      const kept = await this.lastKnown.instead(error, KEPT, async (body) => {
+        const accounts = readDataList(body, Account.fromJson);
+        return { accounts, account: await this.currentAccountOf(accounts) };
+      });
+      emit(
+        kept
+          ? new AccountLastKnown(kept.value.account, kept.value.accounts, kept.savedAt)
+          : new AccountError(),
+      );
     }
-  }
-
-  private async fetchAccounts(): Promise<readonly Account[]> {
-    return readDataList(await getData('subscriber/accounts', FAILURE), Account.fromJson);
   }
 
   private async currentAccountOf(accounts: readonly Account[]): Promise<Account> {

@@ -14,7 +14,7 @@ export class AccountLoaded extends AccountState {
   ) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     return [this.account, ...this.accounts];
   }
   override toString() {
@@ -24,5 +24,22 @@ export class AccountLoaded extends AccountState {
 
 /** Loaded again by a refresh; every reader of `AccountLoaded` accepts it too. */
 export class AccountRefreshed extends AccountLoaded {}
+
+/**
+ * Kept from the last load, shown because the network is gone: `savedAt` is when the server
+ * gave it. A kind of `AccountLoaded`, so every screen still shows the accounts.
+ */
+export class AccountLastKnown extends AccountLoaded {
+  constructor(
+    account: Account,
+    accounts: readonly Account[],
+    readonly savedAt: Date,
+  ) {
+    super(account, accounts);
+  }
+  override get props(): readonly unknown[] {
+    return [...super.props, this.savedAt.getTime()];
+  }
+}
 
 export class AccountError extends AccountState {}

@@ -1,6 +1,7 @@
 import { Bloc } from '../../bloc';
 import { sessionSignal } from '../../platform/sessionSignal';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 import type { AuthenticationRepository } from './AuthenticationRepository';
 import {
   type AuthenticationEvent,
@@ -24,8 +25,14 @@ import {
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly stopHearing: () => void;
 
-  constructor(repository: AuthenticationRepository) {
+  constructor(
+    repository: AuthenticationRepository,
+    lastKnown: LastKnownRepository = new LastKnownRepository(),
+  ) {
     super(new AuthenticationInitial());
+    // Nothing of a subscriber stays on the device once the session is over.
+    const wipeLastKnown = () =>
+      lastKnown.wipe().catch((error: unknown) => new ErrorLogger().log(error));
 
     // A session whose records or PIN lock cannot be read, are missing or do not fit together
     // never opens: report it, wipe the store but the subscriber's preferences, sign out.
@@ -44,6 +51,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         await repository
           .deleteAllButPreferences()
           .catch((wipeError: unknown) => new ErrorLogger().log(wipeError));
+        await wipeLastKnown();
         emit(new AuthenticationUnauthenticated());
       }
     });
@@ -62,6 +70,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(LogOut, async (_event, emit) => {
       emit(new AuthenticationUnauthenticated());
       sessionSignal.announceSignOut();
+      await wipeLastKnown();
       try {
         await repository.deleteSavedUser();
         await repository.deleteAuthCode();

@@ -15,6 +15,7 @@ import { Config } from '../../services/config/Config';
 import { ApiConfig } from '../../services/config/derivedConfig';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { AuthenticationRepository } from '../auth/AuthenticationRepository';
+import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 import { loadBroadcast } from './loadBroadcast';
 import {
   ChannelRefused,
@@ -30,6 +31,7 @@ import { ChatLedger } from './chatLedger';
 import { debugLog } from './debugLog';
 import {
   ChatError,
+  ChatLastKnown,
   ChatLoaded,
   ChatLoading,
   type ChatState,
@@ -61,6 +63,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private readonly session = new AuthenticationRepository();
   private readonly chatEndpoint: string;
   private readonly ledger = new ChatLedger();
+  private readonly lastKnown = new LastKnownRepository();
   private http: Promise<AxiosInstance> | undefined;
   private client: BroadcastClient | undefined;
   private appStateSubscription: Pick<NativeEventSubscription, 'remove'> | undefined;
@@ -80,10 +83,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(Dispose, () => this.dispose());
     this.on(SendMessage, (event, emit) => this.send(event.message, emit));
     this.on(SendMessageScope, (event, emit) => this.sendScope(event.messages, emit));
-    this.on(MessageReceived, (event, emit) => {
+    this.on(MessageReceived, async (event, emit) => {
       const change = this.ledger.receive(event.message);
       if (change === 'appended') emit(new NewMessage(event.message));
       else if (change === 'replaced') emit(new ChatLoaded(this.ledger.messages));
+      if (change !== 'ignored') await this.remember();
     });
     this.on(ReloadChatHistory, (_event, emit) => this.reload(emit));
     // A chat that hears nothing live must not look as if it did: the page offers to open it again.
@@ -145,11 +149,26 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       this.followForeground(id);
       this.ledger.reset(await this.fetchHistory(segment));
       emit(new ChatLoaded(this.ledger.messages));
+      await this.remember();
     } catch (error) {
       new ErrorLogger().log(error);
       this.dispose();
-      emit(new ChatError());
+      const last = await this.lastKnown.instead(error, keptChat(id), (body) =>
+        readDataList(body, ChatMessage.fromJson),
+      );
+      if (!last) return emit(new ChatError());
+      this.ledger.reset(last.value);
+      emit(new ChatLastKnown(this.ledger.messages, last.savedAt));
     }
+  }
+
+  // The chat as the subscriber last saw it, for a start without network.
+  private remember(): Promise<void> {
+    const id = this.openChatId;
+    if (id === undefined) return Promise.resolve();
+    return this.lastKnown.save(keptChat(id), {
+      data: this.ledger.messages.map((message) => message.toJson()),
+    });
   }
 
   // Once per return from the background: the chat opens again, so nothing missed stays missing.
@@ -187,7 +206,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       const history = await this.fetchHistory(idSegment(id));
       // A chat opened anew meanwhile has its own history.
       if (id !== this.openChatId) return;
-      if (this.ledger.mergeHistory(history)) emit(new ChatLoaded(this.ledger.messages));
+      if (this.ledger.mergeHistory(history)) {
+        emit(new ChatLoaded(this.ledger.messages));
+        await this.remember();
+      }
     } catch (error) {
       new ErrorLogger().log(error);
     }
@@ -203,6 +225,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       });
       this.ledger.appendOwn(local);
       emit(new NewMessage(local));
+      await this.remember();
     } catch (error) {
       new ErrorLogger().log(error);
       emit(new MessageSendingError());
@@ -251,6 +274,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     return this.http;
   }
 }
+
+const keptChat = (id: string) => `chat/${id}`;
 
 function printed(payload: unknown): string {
   if (typeof payload === 'string') return payload;

@@ -13,8 +13,21 @@ export class ChatLoaded extends ChatState {
   constructor(readonly messages: readonly ChatMessage[]) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     return [this.messages];
+  }
+}
+
+/** The chat as last seen, shown because the network is gone: nothing can be sent. */
+export class ChatLastKnown extends ChatLoaded {
+  constructor(
+    messages: readonly ChatMessage[],
+    readonly savedAt: Date,
+  ) {
+    super(messages);
+  }
+  override get props(): readonly unknown[] {
+    return [this.messages, this.savedAt.getTime()];
   }
 }
 
@@ -25,7 +38,7 @@ export class NewMessage extends ChatState {
   constructor(readonly message: ChatMessage) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }
@@ -41,7 +54,7 @@ export class MessageScopeError extends ChatState {
   constructor(readonly messages: readonly MessageModel[]) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     return [this.messages];
   }
 }

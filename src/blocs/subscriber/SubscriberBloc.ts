@@ -3,6 +3,7 @@ import { readDataObject } from '../../entities/json';
 import { Subscriber } from '../../entities/Subscriber';
 import { getData } from '../../services/api/getData';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 
 export class FetchSubscriber extends Equatable {}
 
@@ -14,7 +15,7 @@ export class SubscriberLoaded extends SubscriberState {
   constructor(readonly subscriber: Subscriber) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     return [this.subscriber];
   }
   override toString() {
@@ -22,8 +23,28 @@ export class SubscriberLoaded extends SubscriberState {
   }
 }
 
+/** Kept from the last load, shown because the network is gone. */
+export class SubscriberLastKnown extends SubscriberLoaded {
+  constructor(
+    subscriber: Subscriber,
+    readonly savedAt: Date,
+  ) {
+    super(subscriber);
+  }
+  override get props(): readonly unknown[] {
+    return [this.subscriber, this.savedAt.getTime()];
+  }
+  override toString() {
+    return `SubscriberLastKnown { subscriber: ${this.subscriber} }`;
+  }
+}
+
+const KEPT = 'subscriber';
+
 /** The signed-in person, for the name in the account bar. */
 export class SubscriberBloc extends Bloc<FetchSubscriber, SubscriberState> {
+  private readonly lastKnown = new LastKnownRepository();
+
   constructor() {
     super(new SubscriberUninitialized());
     this.on(FetchSubscriber, async (_event, emit) => {
@@ -31,9 +52,13 @@ export class SubscriberBloc extends Bloc<FetchSubscriber, SubscriberState> {
       try {
         const body = await getData('subscriber', 'Error fetching subscriber');
         emit(new SubscriberLoaded(readDataObject(body, Subscriber.fromJson)));
+        await this.lastKnown.save(KEPT, body);
       } catch (error) {
         new ErrorLogger().log(error);
-        emit(new SubscriberError());
+        const kept = await this.lastKnown.instead(error, KEPT, (body) =>
+          readDataObject(body, Subscriber.fromJson),
+        );
+        emit(kept ? new SubscriberLastKnown(kept.value, kept.savedAt) : new SubscriberError());
       }
     });
   }

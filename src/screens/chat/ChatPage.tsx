@@ -12,6 +12,7 @@ import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { Dispose, InitChat, SendMessage, SendMessageScope } from '../../blocs/chat/chatEvents';
 import {
   ChatError,
+  ChatLastKnown,
   ChatLoaded,
   ChatLoading,
   MessageScopeError,
@@ -23,6 +24,8 @@ import {
 import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
 import { PageLoader } from '../../components/PageLoader';
 import { NetworkError } from '../../components/NetworkError';
+import { OfflineBar } from '../../components/OfflineBar';
+import { useBackOnline } from '../../components/useBackOnline';
 import type { ChatMessage } from '../../entities/ChatMessage';
 import { t } from '../../i18n/translate';
 import { showActionError } from '../../utils/showActionError';
@@ -56,6 +59,10 @@ export function ChatPage() {
   const lastText = useRef('');
   const [sends, setSends] = useState(0);
   const photos = usePickedPhotos<UploadImageModel>();
+  // When the list shown is the one kept from before the network went.
+  const [offlineSince, setOfflineSince] = useState<Date | undefined>(() =>
+    chatBloc.state instanceof ChatLastKnown ? chatBloc.state.savedAt : undefined,
+  );
 
   const initChat = (id: string | undefined) => {
     if (id !== undefined) chatBloc.add(new InitChat(id));
@@ -72,8 +79,10 @@ export function ChatPage() {
 
   useBlocListener(chatBloc, (state) => {
     if (state instanceof NewMessage) setMessages((list) => [...list, state.message]);
-    else if (state instanceof ChatLoaded) setMessages(state.messages);
-    else if (state instanceof MessageSendingError) {
+    else if (state instanceof ChatLoaded) {
+      setMessages(state.messages);
+      setOfflineSince(state instanceof ChatLastKnown ? state.savedAt : undefined);
+    } else if (state instanceof MessageSendingError) {
       setText(lastText.current);
       void showActionError(t('chat.sendError'));
     } else if (state instanceof MessageScopeSent) photos.keep((picked) => photosNotSent(picked));
@@ -83,6 +92,8 @@ export function ChatPage() {
       void showActionError(t('chat.sendError'));
     }
   });
+
+  useBackOnline(offlineSince !== undefined, () => initChat(accountId));
 
   const sending = chatState instanceof MessageSending;
   const ready = canSend(text, photos.list);
@@ -127,15 +138,19 @@ export function ChatPage() {
       label={t('chat.title')}
       showNewest={sends}
       inputBar={
-        <ChatInputBar
-          text={text}
-          onChangeText={setText}
-          sending={sending}
-          ready={ready}
-          onSend={send}
-          leading={<PhotoButtons photos={photos} disabled={sending} />}
-          footer={<PhotoStrip photos={photos} sending={sending} />}
-        />
+        offlineSince ? (
+          <OfflineBar savedAt={offlineSince} reason={t('offline.chat')} />
+        ) : (
+          <ChatInputBar
+            text={text}
+            onChangeText={setText}
+            sending={sending}
+            ready={ready}
+            onSend={send}
+            leading={<PhotoButtons photos={photos} disabled={sending} />}
+            footer={<PhotoStrip photos={photos} sending={sending} />}
+          />
+        )
       }
     />
   );

@@ -7,6 +7,8 @@ import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { AccountLoaded } from '../../blocs/account/accountStates';
 import { ActionButton } from '../../components/ActionButton';
 import { NetworkError } from '../../components/NetworkError';
+import { OfflineBar } from '../../components/OfflineBar';
+import { useBackOnline } from '../../components/useBackOnline';
 import { PageLoader } from '../../components/PageLoader';
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { UIText } from '../../components/UIText';
@@ -17,6 +19,7 @@ import { FetchPaymentHistory } from './bloc/paymentHistoryEvents';
 import { PaymentHistoryBloc } from './bloc/PaymentHistoryBloc';
 import {
   PaymentHistoryError,
+  PaymentHistoryLastKnown,
   PaymentHistoryLoaded,
   PaymentHistoryLoading,
 } from './bloc/paymentHistoryStates';
@@ -87,6 +90,7 @@ export function PaymentHistory() {
 
   const fetch = (picked: Range | undefined) =>
     bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
+  useBackOnline(state instanceof PaymentHistoryLastKnown, () => fetch(range));
 
   const body = () => {
     if (state instanceof PaymentHistoryLoading) {
@@ -150,6 +154,7 @@ export function PaymentHistory() {
       }
       body={
         <>
+          {state instanceof PaymentHistoryLastKnown ? <OfflineBar savedAt={state.savedAt} /> : null}
           {body()}
           {picking ? (
             <DateRangeSheet

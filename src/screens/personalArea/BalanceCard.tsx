@@ -11,6 +11,8 @@ import { imageAsset } from '../../utils/serviceIcons';
 import { paymentLine } from './paymentLine';
 import { personalAreaRoutes } from './personalAreaRoutes';
 import { AppIcon } from '../../components/AppIcon';
+import { offForLackOfNetwork } from '../../components/OfflineBar';
+import { OFFLINE_REASON } from './offlineReason';
 
 type BalanceCardProps = {
   personal: Personal | undefined;
@@ -18,10 +20,12 @@ type BalanceCardProps = {
   account: Account | undefined;
   /** The web's stand-in for the pull gesture. */
   refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** Shown from kept data without network: the top-up, which needs the server, is off. */
+  offline?: boolean;
 };
 
 /** The balance, what to pay and by when, and the top-up and history actions. */
-export function BalanceCard({ personal, account, refresh }: BalanceCardProps) {
+export function BalanceCard({ personal, account, refresh, offline = false }: BalanceCardProps) {
   const navigation = useNavigation();
   const textColor = cssColor(hexColor(personal?.textColor));
   const total = account?.balance.total;
@@ -55,7 +59,9 @@ export function BalanceCard({ personal, account, refresh }: BalanceCardProps) {
         </View>
       ) : null}
       {total === undefined ? null : (
-        <UITextWithMoney data={String(total)} style={[styles.balance, { color: textColor }]} />
+        <View testID="balance">
+          <UITextWithMoney data={String(total)} style={[styles.balance, { color: textColor }]} />
+        </View>
       )}
       {line.text === '' ? null : (
         <View style={styles.paymentLine} testID="payment-line">
@@ -73,6 +79,7 @@ export function BalanceCard({ personal, account, refresh }: BalanceCardProps) {
           label={t('personal.pay')}
           colors={personal?.topUp}
           onPress={() => personalAreaRoutes.paymentModal(navigation)}
+          off={offline}
         />
         <View style={styles.actionGap} />
         <Action
@@ -91,18 +98,24 @@ function Action({
   label,
   colors,
   onPress,
+  off = false,
 }: {
   image: string;
   label: string;
   colors: TopUp | undefined;
   onPress: () => void;
+  /** Off for lack of network: the screen's offline bar says why. */
+  off?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      accessibilityState={{ disabled: off }}
+      {...(off ? offForLackOfNetwork(t('offline.personalActions'), OFFLINE_REASON) : {})}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed, off && styles.off]}
     >
       <Image
         source={imageAsset(image)}
@@ -134,6 +147,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
+  off: { opacity: 0.5 },
   actionIcon: { height: 24, width: 24 },
   actionText: { fontSize: 12, fontWeight: '500' },
   actionGap: { width: 72 },

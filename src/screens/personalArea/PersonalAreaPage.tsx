@@ -13,6 +13,7 @@ import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { FetchAccount, RefreshAccount } from '../../blocs/account/accountEvents';
 import {
   AccountError,
+  AccountLastKnown,
   AccountLoaded,
   AccountLoading,
   AccountRefreshed,
@@ -23,6 +24,10 @@ import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/Subscrib
 import { AccountAppBarScaffold } from '../../components/AccountAppBarScaffold';
 import { Loader } from '../../components/Loader';
 import { NetworkError } from '../../components/NetworkError';
+import { OfflineBar } from '../../components/OfflineBar';
+import { OFFLINE_REASON } from './offlineReason';
+import { useBackOnline } from '../../components/useBackOnline';
+import { t } from '../../i18n/translate';
 import { Config } from '../../services/config/Config';
 import type { Personal } from '../../services/config/configClasses';
 import { UIColors } from '../../services/config/derivedConfig';
@@ -30,7 +35,12 @@ import { cssColor } from '../../utils/hexColor';
 import { BalanceCard } from './BalanceCard';
 import { FetchServices, RefreshServices } from './bloc/servicesEvents';
 import { ServicesBloc } from './bloc/ServicesBloc';
-import { ServicesError, ServicesRefreshed } from './bloc/servicesStates';
+import {
+  ServicesError,
+  ServicesLastKnown,
+  ServicesRefreshed,
+  type ServicesState,
+} from './bloc/servicesStates';
 import { Services } from './Services';
 
 /** The first home tab: the current account's balance and services. */
@@ -64,8 +74,21 @@ export function PersonalAreaPage() {
     if (state instanceof AccountError) setRefreshing(false);
   });
   useBlocListener(servicesBloc, (state) => {
-    if (state instanceof ServicesRefreshed || state instanceof ServicesError) setRefreshing(false);
+    if (
+      state instanceof ServicesRefreshed ||
+      state instanceof ServicesError ||
+      state instanceof ServicesLastKnown
+    )
+      setRefreshing(false);
   });
+
+  // Kept account data comes back fresh with the home tabs; services kept alone, here.
+  const servicesState = useBlocState(servicesBloc);
+  const accountState = useBlocState(accountBloc);
+  useBackOnline(
+    servicesState instanceof ServicesLastKnown && !(accountState instanceof AccountLastKnown),
+    () => servicesBloc.add(new RefreshServices()),
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -134,30 +157,49 @@ function Body({
   }
   const account = accountState instanceof AccountLoaded ? accountState.account : undefined;
   const web = Platform.OS === 'web';
+  const savedAt = lastKnownAt(accountState, servicesState);
   return (
-    <ScrollView
-      ref={scroll}
-      testID="personal-list"
-      style={styles.list}
-      refreshControl={
-        web ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[cssColor(new UIColors().primary)]}
-            progressViewOffset={0}
-          />
-        )
-      }
-    >
-      <BalanceCard
-        personal={personal}
-        account={account}
-        refresh={web ? { refreshing, onRefresh } : undefined}
-      />
-      <Services onStartRefresh={onStartRefresh} />
-    </ScrollView>
+    <>
+      {savedAt ? (
+        <OfflineBar
+          savedAt={savedAt}
+          reason={t('offline.personalActions')}
+          reasonId={OFFLINE_REASON}
+        />
+      ) : null}
+      <ScrollView
+        ref={scroll}
+        testID="personal-list"
+        style={styles.list}
+        refreshControl={
+          web ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[cssColor(new UIColors().primary)]}
+              progressViewOffset={0}
+            />
+          )
+        }
+      >
+        <BalanceCard
+          personal={personal}
+          account={account}
+          refresh={web ? { refreshing, onRefresh } : undefined}
+          offline={savedAt !== undefined}
+        />
+        <Services onStartRefresh={onStartRefresh} offline={savedAt !== undefined} />
+      </ScrollView>
+    </>
   );
+}
+
+/** When the oldest of the kept data shown was loaded, if any is kept data. */
+function lastKnownAt(account: AccountState, services: ServicesState): Date | undefined {
+  const times = [account, services].flatMap((state) =>
+    state instanceof AccountLastKnown || state instanceof ServicesLastKnown ? [state.savedAt] : [],
+  );
+  return times.length === 0 ? undefined : new Date(Math.min(...times.map(Number)));
 }
 
 const styles = StyleSheet.create({

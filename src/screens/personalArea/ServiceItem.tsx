@@ -27,6 +27,7 @@ export function ServiceItem({ service }: { service: Service }) {
     <Pressable
       onPress={() => personalAreaRoutes.servicePage(navigation, { service, period })}
       accessibilityRole="button"
+      testID="service-item"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {buildIconForService(service.type, IconSize.medium)}

@@ -6,6 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { AccountLoaded, type AccountState } from '../../blocs/account/accountStates';
 import { Loader } from '../../components/Loader';
+import { offForLackOfNetwork } from '../../components/OfflineBar';
 import { UIText } from '../../components/UIText';
 import { WARNING_TEXT } from '../../components/warningText';
 import type { Service } from '../../entities/Service';
@@ -15,6 +16,7 @@ import { dateToTextMonthWithDay } from '../../utils/dates';
 import { cssColor, withOpacity } from '../../utils/hexColor';
 import { ServicesBloc } from './bloc/ServicesBloc';
 import { ServicesLoaded, ServicesLoading } from './bloc/servicesStates';
+import { OFFLINE_REASON } from './offlineReason';
 import { personalAreaRoutes } from './personalAreaRoutes';
 import { ServiceItem } from './ServiceItem';
 import { AppIcon } from '../../components/AppIcon';
@@ -30,8 +32,17 @@ function blockOf(state: AccountState): Block {
   return suspendFrom ? { suspendFrom, inEffect: Date.now() > suspendFrom.getTime() } : undefined;
 }
 
-/** The services section: the block notice, the services in force and the planned ones. */
-export function Services({ onStartRefresh }: { onStartRefresh: () => void }) {
+/**
+ * The services section: the block notice, the services in force and the planned ones. Shown
+ * from kept data without network (`offline`), blocking and unblocking are off.
+ */
+export function Services({
+  onStartRefresh,
+  offline = false,
+}: {
+  onStartRefresh: () => void;
+  offline?: boolean;
+}) {
   const navigation = useNavigation();
   const accountBloc = useBloc(AccountBloc);
   const servicesBloc = useBloc(ServicesBloc);
@@ -88,10 +99,14 @@ export function Services({ onStartRefresh }: { onStartRefresh: () => void }) {
         {commonServicesBlocking ? (
           <Pressable
             onPress={openBlocking}
+            disabled={offline}
             accessibilityRole="button"
             accessibilityLabel={t(
               isBlocked ? 'personal.unblockServices' : 'personal.blockServices',
             )}
+            accessibilityState={{ disabled: offline }}
+            {...(offline ? offForLackOfNetwork(t('offline.personalActions'), OFFLINE_REASON) : {})}
+            style={offline ? styles.off : undefined}
             hitSlop={8}
           >
             <AppIcon name={isBlocked ? 'lock-open' : 'lock'} size={28} color={LOCK} />
@@ -127,6 +142,7 @@ export function Services({ onStartRefresh }: { onStartRefresh: () => void }) {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', marginTop: 32 },
+  off: { opacity: 0.4 },
   section: { padding: 16 },
   notice: {
     flexDirection: 'row',

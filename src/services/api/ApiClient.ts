@@ -113,7 +113,8 @@ export class ApiClient {
   }
 }
 
-function isSocketFailure(error: unknown): boolean {
+/** A call of the HTTP stack that never reached the server. */
+export function isSocketFailure(error: unknown): boolean {
   return isHttpFailure(error) && !error.response && SOCKET_CODES.has(error.code ?? '');
 }
 

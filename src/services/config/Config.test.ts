@@ -96,6 +96,7 @@ describe('Config.load', () => {
     expect(a).not.toBe(b);
     expect(a).toEqual(b);
     expect(a.uiDesign?.servicesList?.icons.tvIcon?.color).toBe('#7B1FA2');
+    expect(a.support).toEqual({ phone: '+7 (800) 555-01-01', email: 'support@provider.example' });
   });
 
   it('serves the derived values', async () => {

@@ -71,6 +71,17 @@ export class Features {
   }
 }
 
+/** How subscribers reach support without the app's server: a phone and an e-mail address. */
+export class SupportContacts {
+  constructor(
+    readonly phone?: string,
+    readonly email?: string,
+  ) {}
+  static fromJson(json: Json): SupportContacts {
+    return new SupportContacts(text(json, 'phone'), text(json, 'email'));
+  }
+}
+
 export class Ui {
   constructor(
     readonly primary?: string,
@@ -212,6 +223,7 @@ export class RootConfig {
     readonly api?: Api,
     readonly features?: Features,
     readonly uiDesign?: UiDesign,
+    readonly support?: SupportContacts,
   ) {}
   static fromJson(json: unknown): RootConfig {
     if (!isJsonObject(json)) throw new FormatException('The configuration is not an object');
@@ -220,6 +232,7 @@ export class RootConfig {
       child(json, 'api', Api.fromJson),
       child(json, 'features', Features.fromJson),
       child(json, 'uiDesign', UiDesign.fromJson),
+      child(json, 'support', SupportContacts.fromJson),
     );
   }
 }

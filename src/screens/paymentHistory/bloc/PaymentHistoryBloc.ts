@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 import { Bloc } from '../../../bloc';
 import { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepository';
+import { LastKnownRepository } from '../../../blocs/lastKnown/LastKnownRepository';
 import { readDataList } from '../../../entities/json';
 import { PaymentHistoryItem } from '../../../entities/PaymentHistoryItem';
 import { createHttpClient } from '../../../services/api/httpClient';
@@ -10,6 +11,7 @@ import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { FetchPaymentHistory, type PaymentHistoryEvent } from './paymentHistoryEvents';
 import {
   PaymentHistoryError,
+  PaymentHistoryLastKnown,
   PaymentHistoryLoaded,
   PaymentHistoryLoading,
   type PaymentHistoryState,
@@ -19,18 +21,39 @@ import {
 const FAILURE = 'Error fetching payment history';
 const DAY = 'yyyy-MM-dd';
 
+/** What is kept of an account: the last period loaded, as the server gave it. */
+type KeptPeriod = { period: string; body: unknown };
+
+/** The period a request asks for, as text; the server's own period has none. */
+const periodOf = ({ startDate, endDate }: FetchPaymentHistory) =>
+  [startDate, endDate].map((date) => (date ? format(date, DAY) : '')).join('/');
+
 /** The transactions of one account for a period; one per history screen. */
 export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistoryState> {
+  private readonly lastKnown = new LastKnownRepository();
+
   constructor(private readonly session = new AuthenticationRepository()) {
     super(new PaymentHistoryUninitialized());
 
     this.on(FetchPaymentHistory, async (event, emit) => {
       emit(new PaymentHistoryLoading());
+      const kept = `history/${event.accountNumber}`;
       try {
-        emit(new PaymentHistoryLoaded(await this.fetch(event)));
+        const body = await this.fetch(event);
+        emit(new PaymentHistoryLoaded(readDataList(body, PaymentHistoryItem.fromJson)));
+        await this.lastKnown.save(kept, { period: periodOf(event), body } satisfies KeptPeriod);
       } catch (error) {
         new ErrorLogger().log(error);
-        emit(new PaymentHistoryError());
+        // Opening the screen shows the last period loaded; a range picked without network
+        // shows it only when it is that period.
+        const last = await this.lastKnown.instead(error, kept, (data) => {
+          const { period, body } = (data ?? {}) as Partial<KeptPeriod>;
+          if (event.startDate && period !== periodOf(event)) return null;
+          return readDataList(body, PaymentHistoryItem.fromJson);
+        });
+        emit(
+          last ? new PaymentHistoryLastKnown(last.value, last.savedAt) : new PaymentHistoryError(),
+        );
       }
     });
   }
@@ -52,6 +75,6 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       },
     );
     if (response.status !== 200) throw new Error(FAILURE);
-    return readDataList(response.data, PaymentHistoryItem.fromJson);
+    return response.data;
   }
 }

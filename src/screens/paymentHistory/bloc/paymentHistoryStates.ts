@@ -12,11 +12,27 @@ export class PaymentHistoryLoaded extends PaymentHistoryState {
   constructor(readonly history: readonly PaymentHistoryItem[]) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     return this.history;
   }
   override toString() {
     return `PaymentHistoryLoaded { history: ${String(this.history)} }`;
+  }
+}
+
+/** The last loaded period of the account, shown because the network is gone. */
+export class PaymentHistoryLastKnown extends PaymentHistoryLoaded {
+  constructor(
+    history: readonly PaymentHistoryItem[],
+    readonly savedAt: Date,
+  ) {
+    super(history);
+  }
+  override get props(): readonly unknown[] {
+    return [...super.props, this.savedAt.getTime()];
+  }
+  override toString() {
+    return `PaymentHistoryLastKnown { history: ${String(this.history)} }`;
   }
 }
 

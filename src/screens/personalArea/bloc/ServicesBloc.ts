@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../bloc';
+import { LastKnownRepository } from '../../../blocs/lastKnown/LastKnownRepository';
 import { readDataList } from '../../../entities/json';
 import { isFutureService, Service } from '../../../entities/Service';
 import { getData } from '../../../services/api/getData';
@@ -6,6 +7,7 @@ import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { FetchServices, RefreshServices, type ServicesEvent } from './servicesEvents';
 import {
   ServicesError,
+  ServicesLastKnown,
   ServicesLoaded,
   ServicesLoading,
   ServicesRefreshed,
@@ -18,6 +20,7 @@ const FAILURE = 'Error fetching services';
 /** The services of one account, split into those in force and those planned; one per screen. */
 export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
   private accountId: number | undefined;
+  private readonly lastKnown = new LastKnownRepository();
 
   constructor() {
     super(new ServicesUninitialized());
@@ -41,24 +44,27 @@ export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
     emit: Emitter<ServicesState>,
     Loaded: typeof ServicesLoaded,
   ): Promise<void> {
+    const kept = `services/${accountId}`;
     try {
-      const services = await fetchServices(accountId);
-      emit(
-        new Loaded(
-          services.filter((service) => !isFutureService(service)),
-          services.filter(isFutureService),
-        ),
-      );
+      // An account id that is not a whole number names no account: no request is sent for it.
+      if (!Number.isSafeInteger(accountId)) throw new Error(FAILURE);
+      const body = await getData(`subscriber/accounts/${accountId}/services`, FAILURE);
+      emit(new Loaded(...split(readDataList(body, Service.fromJson))));
+      await this.lastKnown.save(kept, body);
     } catch (error) {
       new ErrorLogger().log(error);
-      emit(new ServicesError());
+      const last = await this.lastKnown.instead(error, kept, (body) =>
+        split(readDataList(body, Service.fromJson)),
+      );
+      emit(last ? new ServicesLastKnown(...last.value, last.savedAt) : new ServicesError());
     }
   }
 }
 
-async function fetchServices(accountId: number): Promise<readonly Service[]> {
-  // An account id that is not a whole number names no account: no request is sent for it.
-  if (!Number.isSafeInteger(accountId)) throw new Error(FAILURE);
-  const body = await getData(`subscriber/accounts/${accountId}/services`, FAILURE);
-  return readDataList(body, Service.fromJson);
+/** In force and planned, each in the server's order. */
+function split(services: readonly Service[]): [readonly Service[], readonly Service[]] {
+  return [
+    services.filter((service) => !isFutureService(service)),
+    services.filter(isFutureService),
+  ];
 }

@@ -16,7 +16,7 @@ export class ServicesLoaded extends ServicesState {
   ) {
     super();
   }
-  override get props() {
+  override get props(): readonly unknown[] {
     // The length separates the two lists, so moving a service across them is a change.
     return [this.services.length, ...this.services, ...this.futureServices];
   }
@@ -26,5 +26,19 @@ export class ServicesLoaded extends ServicesState {
 }
 
 export class ServicesRefreshed extends ServicesLoaded {}
+
+/** Kept from the last load of the account, shown because the network is gone. */
+export class ServicesLastKnown extends ServicesLoaded {
+  constructor(
+    services: readonly Service[],
+    futureServices: readonly Service[],
+    readonly savedAt: Date,
+  ) {
+    super(services, futureServices);
+  }
+  override get props(): readonly unknown[] {
+    return [...super.props, this.savedAt.getTime()];
+  }
+}
 
 export class ServicesError extends ServicesState {}
