@@ -55,10 +55,19 @@ test('the history groups by day under "today" and "yesterday", with a chart by m
   ).toContainText('-12.4');
   // The default period is last month and this one: two bar pairs.
   await expect(page.getByTestId('chart-month')).toHaveCount(2);
-  await expect(page.getByTestId('chart-month').first()).toHaveAttribute(
-    'aria-label',
-    /списания \d+/,
+  // Each month is said in the nominative; each bar shows its amount, on a value axis.
+  const lastMonth = new Date();
+  lastMonth.setDate(1);
+  lastMonth.setMonth(lastMonth.getMonth() - 1);
+  const named = new Intl.DateTimeFormat('ru', { month: 'long' }).format(lastMonth);
+  const month = page.getByTestId('chart-month').first();
+  const label = new RegExp(
+    `^${named} ${lastMonth.getFullYear()}: списания ([\\d.]+) ₽, платежи ([\\d.]+) ₽$`,
   );
+  await expect(month).toHaveAttribute('aria-label', label);
+  const [, charges, payments] = label.exec((await month.getAttribute('aria-label'))!)!;
+  await expect(month).toContainText(`${charges}${payments}`);
+  await expect(page.getByTestId('charges-chart').getByText(/^\d+(\.\d+)? ₽$/)).toBeVisible();
   await page.screenshot({ path: 'e2e-results/payment-history.png' });
   await axe(page);
 });
