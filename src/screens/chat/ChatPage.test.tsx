@@ -114,6 +114,19 @@ describe('the chat screen', () => {
     });
   });
 
+  it('an empty chat says so instead of a blank page; the first message replaces the hint', async () => {
+    server.on('GET /chat/30517', { body: { data: [] } });
+    const { broadcast } = await renderChat();
+    expect(await screen.findByText(t('chat.empty'))).toBeOnTheScreen();
+    await act(() =>
+      broadcast.clients[0].emit('notifications.30517', 'NotificationEvent', {
+        message: message(9, 'Здравствуйте!', 'im', day(0, '11:00:00')),
+      }),
+    );
+    expect(await screen.findByText('Здравствуйте!')).toBeOnTheScreen();
+    expect(screen.queryByText(t('chat.empty'))).not.toBeOnTheScreen();
+  });
+
   it('closes the live channel when it is left and keeps the list for the next visit', async () => {
     const { broadcast, chatBloc } = await renderChat();
     await waitFor(() => expect(bubbles()).toHaveLength(5));

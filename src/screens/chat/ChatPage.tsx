@@ -137,6 +137,7 @@ export function ChatPage() {
       Content={SupportMessageContent}
       label={t('chat.title')}
       showNewest={sends}
+      emptyHint={t('chat.empty')}
       inputBar={
         offlineSince ? (
           <OfflineBar savedAt={offlineSince} reason={t('offline.chat')} />

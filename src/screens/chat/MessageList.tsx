@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
+import { UIText } from '../../components/UIText';
 import type { ChatMessage } from '../../entities/ChatMessage';
 import { DaySeparator } from './DaySeparator';
 import { type BubbleContent, MessageBubble } from './MessageBubble';
@@ -14,6 +15,8 @@ export type MessageListProps = {
   label: string;
   /** Each new value brings the newest message into view (the subscriber has just sent one). */
   showNewest?: number;
+  /** Shown in place of the messages while there are none. */
+  emptyHint?: string;
 };
 
 const Row = memo(function Row({ row, Content }: { row: MessageRow; Content: BubbleContent }) {
@@ -43,7 +46,7 @@ const keyOf = (row: MessageRow) => messageKey(row.message);
  * screen are drawn. (React Native's own list: with 5,000 messages the recycling list spends
  * more on laying out every row than it saves.)
  */
-export function MessageList({ messages, Content, label, showNewest }: MessageListProps) {
+export function MessageList({ messages, Content, label, showNewest, emptyHint }: MessageListProps) {
   const list = useRef<FlatList<MessageRow>>(null);
   useEffect(() => {
     if (showNewest) list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -66,7 +69,12 @@ export function MessageList({ messages, Content, label, showNewest }: MessageLis
       windowSize={5}
       // A reader scrolled up keeps their place; one at the newest sees what arrives.
       maintainVisibleContentPosition={{ minIndexForVisible: 1, autoscrollToTopThreshold: 80 }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+      ListEmptyComponent={
+        emptyHint === undefined ? null : (
+          <UIText data={emptyHint} style={styles.hint} textAlign="center" />
+        )
+      }
       testID="chat-list"
       // A scrolling region a keyboard can reach on the web.
       {...(Platform.OS === 'web' ? { tabIndex: 0, 'aria-label': label } : {})}
@@ -76,4 +84,6 @@ export function MessageList({ messages, Content, label, showNewest }: MessageLis
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 32 },
+  hint: { fontSize: 15, color: '#4a6570' },
 });
