@@ -9,10 +9,13 @@ import { Service } from '../../entities/Service';
 import { accountJson, balanceJson, serviceJson, subscriberJson } from '../../entities/testFixtures';
 import { t } from '../../i18n/translate';
 import { Routes } from '../../navigation/routes';
+import { LastKnownRepository } from '../../blocs/lastKnown/LastKnownRepository';
+import { fakeNetwork, resetFakeConnectivity } from '../../platform/fakes/fakeConnectivity';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { renderPersonalArea, stackRoutes } from '../../testing/accountScreens';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
+import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
 import { paymentLine } from './paymentLine';
 import { servicePeriod } from './servicePeriod';
@@ -228,6 +231,24 @@ describe('the personal area', () => {
       '/subscriber/accounts',
       '/subscriber/accounts/646/services',
     ]);
+  });
+
+  it('without network shows what it last loaded, with its time, and payment and blocking off', async () => {
+    store(SESSION);
+    const kept = new LastKnownRepository();
+    await kept.save('accounts', { data: accounts });
+    await kept.save('services/646', (services as { body: unknown }).body);
+    await loadTestConfig(await server.start());
+    await server.stop();
+    fakeNetwork.online = false;
+    await renderPersonalArea();
+    expect(await screen.findByText(/^Нет сети · данные на \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByText('Кино')).toBeOnTheScreen();
+    expect(screen.getByText('-150.5')).toBeOnTheScreen();
+    for (const name of [t('personal.pay'), t('personal.blockServices')])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    expect(screen.getByRole('button', { name: t('personal.history') })).toBeEnabled();
+    resetFakeConnectivity();
   });
 
   it('with no services in force says so', async () => {
