@@ -60,8 +60,14 @@ async function tabOrder(page: Page, count: number) {
   const corners: { x: number; y: number }[] = [];
   for (let i = 0; i < count; i += 1) {
     await page.keyboard.press('Tab');
-    const box = await focused(page).boundingBox();
-    if (box) corners.push({ x: Math.round(box.x), y: Math.round(box.y) });
+    // In the page's coordinates: a tab may scroll the page to bring the control into view.
+    const corner = await focused(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      let scrolled = window.scrollY;
+      for (let up = element.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
+      return { x: Math.round(box.x), y: Math.round(box.y + scrolled) };
+    });
+    corners.push(corner);
   }
   return corners;
 }
