@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { UIText } from '../components/UIText';
@@ -91,14 +92,32 @@ export function ToastHost() {
       mountedHosts--;
     };
   }, [toasts]);
-  return toasts ? <toasts.default config={toastConfig} /> : null;
+  // Below the top bar (56, 64 for a wide one), so that the screen's title stays in view.
+  const topOffset = useSafeAreaInsets().top + 64;
+  return toasts ? <toasts.default config={toastConfig} topOffset={topOffset} /> : null;
 }
 
 /** The toast's box; the toast host draws it, and the component catalogue shows it as is. */
-export function AppToast({ message, type }: { message?: string; type?: ToastType }) {
+export function AppToast({
+  message,
+  type,
+  hidden = false,
+}: {
+  message?: string;
+  type?: ToastType;
+  /** Gone from view: the library keeps it drawn off screen, so screen readers must skip it. */
+  hidden?: boolean;
+}) {
   const icon = ICONS[type ?? ToastType.Info] ?? ICONS[ToastType.Info];
   return (
-    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.box}
+      accessibilityRole={hidden ? undefined : 'alert'}
+      accessibilityLiveRegion={hidden ? 'none' : 'polite'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
       <AppIcon name={icon.name} size={20} color={icon.color} importantForAccessibility="no" />
       <UIText data={message ?? ''} style={styles.message} />
     </View>
@@ -106,8 +125,8 @@ export function AppToast({ message, type }: { message?: string; type?: ToastType
 }
 
 export const toastConfig: ToastConfig = {
-  app: ({ text1, props }) => (
-    <AppToast message={text1} type={(props as { type?: ToastType }).type} />
+  app: ({ text1, props, isVisible }) => (
+    <AppToast message={text1} type={(props as { type?: ToastType }).type} hidden={!isVisible} />
   ),
 };
 
