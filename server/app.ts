@@ -20,6 +20,7 @@ import { errorBody, HttpError } from './errors';
 import { FaultRegistry } from './faults';
 import { LoginThrottle } from './loginThrottle';
 import { NotificationStatusLog } from './notificationStatuses';
+import { type PageSources, registerSecurityHeaders, shippedPageSources } from './pagePolicy';
 import { PaymentLedger } from './payments/ledger';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry } from './requestLog';
@@ -69,6 +70,8 @@ export interface ServerOptions {
    * on this server's own Socket.IO.
    */
   echoServer?: EchoServerSettings;
+  /** What the web app's policy lets it reach; the shipped configuration's when absent. */
+  pageSources?: PageSources;
 }
 
 // Cut off mid-record, so no JSON reader accepts it.
@@ -243,6 +246,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       cacheControlFor(pathOf(request.url), reply.statusCode, isWebBuild),
     );
     return payload;
+  });
+
+  registerSecurityHeaders(app, options.pageSources ?? shippedPageSources(), {
+    webRoot: options.webRoot,
+    isWebBuild: (url) =>
+      !apiTarget(url) && !isControl(url) && !pathOf(url).startsWith(`${BANK_PREFIX}/`),
   });
 
   app.addHook('onResponse', async (request, reply) => {

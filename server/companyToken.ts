@@ -1,13 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-const CONFIG = join(__dirname, '..', 'config', 'config.json');
+import { shippedApiConfig } from './shippedConfig';
 
 /** The company token the app ships with: "api"."companyToken" of config/config.json. */
 export function configuredCompanyToken(): string {
-  const document = JSON.parse(readFileSync(CONFIG, 'utf8')) as { api?: { companyToken?: unknown } };
-  const token = document.api?.companyToken;
+  const token = shippedApiConfig().companyToken;
   if (typeof token !== 'string' || token === '') {
     throw new Error('config/config.json has no "api"."companyToken"');
   }

@@ -5,6 +5,7 @@ import { buildServer } from './app';
 import type { EchoServerSettings } from './chat/echoServerBroadcaster';
 import { isLoopbackOrigin } from './loopback';
 import { demoLogins } from './fixtures/logins';
+import { cachedPagePolicy, shippedPageSources } from './pagePolicy';
 import { restorePhones, UNKNOWN_RESTORE_PHONE } from './fixtures/restorePhones';
 
 const HOST = '127.0.0.1';
@@ -75,6 +76,7 @@ async function main() {
       ? `  Control API: ${address}/__dev (faults, reset, requests, chat)`
       : '  Control API: off (DEV_API=1 turns it on)',
     `  Web build:   ${webRoot}${existsSync(join(webRoot, 'index.html')) ? '' : ' (not built yet)'}`,
+    `  Its policy:  ${cachedPagePolicy(shippedPageSources(), webRoot)()}`,
     '',
     'Demo logins (passwords quoted: blanks belong to them):',
     ...demoLogins.map((login) => {

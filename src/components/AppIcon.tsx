@@ -1,28 +1,56 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import iconFont from '../../assets/fonts/AppIcons.ttf';
+import { loadFont } from '../platform/fonts';
 import { appIconGlyphs } from './appIconGlyphs.generated';
 
 export type AppIconName = keyof typeof appIconGlyphs;
 
-// Only the glyphs the app draws (scripts/makeIconFont.mjs cuts them out of Material Icons).
-const Glyph = createIconSet(appIconGlyphs, 'AppIcons', iconFont);
+const ICON_FAMILY = 'AppIcons';
 
-type AppIconProps = Omit<ComponentProps<typeof Glyph>, 'name' | 'size' | 'style'> & {
+// Loaded once, at the first icon drawn; a font that fails leaves the icons blank, not broken.
+let iconFontLoad: Promise<boolean> | undefined;
+let iconFontReady = false;
+function iconFontLoaded(): Promise<boolean> {
+  iconFontLoad ??= loadFont(ICON_FAMILY, iconFont).then(
+    () => (iconFontReady = true),
+    () => false,
+  );
+  return iconFontLoad;
+}
+
+type AppIconProps = Omit<TextProps, 'style' | 'children'> & {
   name: AppIconName;
   size: number;
+  color?: string;
   /** Of the icon's box. */
   style?: StyleProp<ViewStyle>;
 };
 
 /**
- * An icon of the app's icon font in a box of its size, so that nothing moves when the font
- * arrives after the first frame. The glyph is a private-use character, never read out: an icon
- * without a label of its own is hidden from screen readers (its control's label says it all).
+ * An icon of the app's icon font (only the glyphs the app draws, cut out of Material Icons by
+ * scripts/makeIconFont.mjs) in a box of its size, so that nothing moves when the font arrives
+ * after the first frame. The glyph is a private-use character, never read out: an icon without
+ * a label of its own is hidden from screen readers (its control's label says it all).
  */
-export function AppIcon({ size, style, ...glyph }: AppIconProps) {
+export function AppIcon({ name, size, color, style, ...glyph }: AppIconProps) {
+  const [ready, setReady] = useState(iconFontReady);
+  useEffect(() => {
+    if (ready) return undefined;
+    let mounted = true;
+    void iconFontLoaded().then((loaded) => mounted && setReady(loaded));
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
   const decorative = !glyph.accessibilityLabel;
   return (
     <View
@@ -30,11 +58,16 @@ export function AppIcon({ size, style, ...glyph }: AppIconProps) {
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
       style={[styles.box, { width: size, height: size }, style]}
     >
-      <Glyph size={size} {...glyph} />
+      {ready && (
+        <Text selectable={false} {...glyph} style={[styles.glyph, { fontSize: size, color }]}>
+          {String.fromCodePoint(appIconGlyphs[name])}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -1,6 +1,5 @@
-import { loadAsync } from 'expo-font';
-
 import appFontFile from '../../assets/fonts/PTSans-Regular.ttf';
+import { loadFont } from '../platform/fonts';
 import { Config } from '../services/config/Config';
 import { singleton } from './singleton';
 
@@ -24,7 +23,7 @@ class AppFontState {
 export async function loadAppFont(): Promise<void> {
   if (!new Config().root.uiDesign?.overwriteFonts) return;
   try {
-    await loadAsync({ [APP_FONT_FAMILY]: appFontFile });
+    await loadFont(APP_FONT_FAMILY, appFontFile);
     new AppFontState().loaded = true;
   } catch (error) {
     console.error(`The app font cannot be loaded: ${String(error)}`);
