@@ -26,6 +26,7 @@ import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry } from './requestLog';
 import { PhoneRestoreLedger } from './restore/phoneLedger';
 import { RestoreDesk } from './restore/restoreDesk';
+import { RestoreLimits } from './restore/restoreLimits';
 import { RevokedTokens } from './revokedTokens';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
@@ -132,6 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       (channel, event, payload) => broadcaster.broadcast(channel, event, payload),
       options.restoreReplyDelayMs ?? RESTORE_REPLY_DELAY_MS,
     ),
+    restoreLimits: new RestoreLimits(now),
     supportOutbox: new SupportOutbox(OUTBOX_SIZE),
     tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
     companyToken: options.companyToken ?? configuredCompanyToken(),

@@ -8,6 +8,7 @@ import type { RequestLog } from './requestLog';
 import type { RevokedTokens } from './revokedTokens';
 import type { PhoneRestoreLedger } from './restore/phoneLedger';
 import type { RestoreDesk } from './restore/restoreDesk';
+import type { RestoreLimits } from './restore/restoreLimits';
 import type { ProviderStore } from './store';
 import type { SupportOutbox } from './supportOutbox';
 
@@ -24,6 +25,7 @@ export interface ServerContext {
   broadcaster: Broadcaster;
   restorePhones: PhoneRestoreLedger;
   restore: RestoreDesk;
+  restoreLimits: RestoreLimits;
   supportOutbox: SupportOutbox;
   tokenSecret: string;
   /** The bearer token of the notification status reports. */

@@ -1,52 +1,46 @@
+import { SlidingWindow } from './slidingWindow';
+
+/** Failures of one login from one client, within a sliding minute. */
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 60_000;
+/** Failures of one client across every login, within ten minutes. */
+export const CLIENT_FAILURE_LIMIT = 30;
+export const CLIENT_FAILURE_WINDOW_MS = 600_000;
 
 /**
- * Failed logins per login name over a sliding window: after `limit` failures within `windowMs`,
- * that login is refused until the oldest of them leaves the window.
+ * Failed logins counted per client and login together, and per client across logins: a
+ * guesser is slowed and then stopped, while the login's owner on another client is not.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
-  private lastSweep = 0;
+  readonly perLogin: SlidingWindow;
+  readonly perClient: SlidingWindow;
 
-  constructor(
-    private readonly now: () => Date,
-    private readonly limit = LOGIN_FAILURE_LIMIT,
-    private readonly windowMs = LOGIN_FAILURE_WINDOW_MS,
-  ) {}
-
-  /** Whole seconds until the login may be tried again; undefined while it may. */
-  retryAfterSeconds(login: string): number | undefined {
-    const recent = this.recent(login, this.now().getTime());
-    if (recent.length < this.limit) return undefined;
-    const freeAt = recent[recent.length - this.limit] + this.windowMs;
-    return Math.max(1, Math.ceil((freeAt - this.now().getTime()) / 1000));
+  constructor(now: () => Date) {
+    this.perLogin = new SlidingWindow(now, LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_MS);
+    this.perClient = new SlidingWindow(now, CLIENT_FAILURE_LIMIT, CLIENT_FAILURE_WINDOW_MS);
   }
 
-  recordFailure(login: string): void {
-    const time = this.now().getTime();
-    // Only the last `limit` failures decide, so a flood of guesses keeps the entry small.
-    this.failures.set(login, [...this.recent(login, time), time].slice(-this.limit));
-    if (time - this.lastSweep >= this.windowMs) this.forgetExpired(time);
+  checks(client: string, login: string): [SlidingWindow, string][] {
+    return [
+      [this.perLogin, pairKey(client, login)],
+      [this.perClient, client],
+    ];
   }
 
-  clear(login: string): void {
-    this.failures.delete(login);
+  recordFailure(client: string, login: string): void {
+    this.perLogin.record(pairKey(client, login));
+    this.perClient.record(client);
+  }
+
+  /** After a success; the client's count across logins stays, or one own login would reset it. */
+  clear(client: string, login: string): void {
+    this.perLogin.clear(pairKey(client, login));
   }
 
   reset(): void {
-    this.failures.clear();
-  }
-
-  private recent(login: string, time: number): number[] {
-    return (this.failures.get(login) ?? []).filter((at) => time - at < this.windowMs);
-  }
-
-  // Guesses at many made-up logins must not grow the table without bound.
-  private forgetExpired(time: number): void {
-    this.lastSweep = time;
-    for (const login of [...this.failures.keys()]) {
-      if (this.recent(login, time).length === 0) this.failures.delete(login);
-    }
+    this.perLogin.reset();
+    this.perClient.reset();
   }
 }
+
+const pairKey = (client: string, login: string) => JSON.stringify([client, login]);

@@ -6,6 +6,7 @@ import { HttpError, isJsonObject } from '../errors';
 import { demoLogins } from '../fixtures/logins';
 import { issueToken } from '../jwt';
 import { bearerToken, validSession } from '../session';
+import { refuseWhileLimited } from '../slidingWindow';
 
 const APP_ID = '646';
 
@@ -30,16 +31,13 @@ export function authRoutes(api: FastifyInstance, context: ServerContext) {
     if (body.app_id !== APP_ID) throw new HttpError(400, 'bad_app_id', 'Unknown "app_id"');
     const pushToken = optionalPushToken(body.firebase_token);
 
-    // Checked before the password, so a locked login cannot be guessed at all.
-    const retryAfter = loginThrottle.retryAfterSeconds(username);
-    if (retryAfter !== undefined) {
-      reply.header('retry-after', String(retryAfter));
-      throw new HttpError(429, 'too_many_attempts', 'Too many failed logins; try again later');
-    }
+    // Checked before the password, so a refused client cannot guess at all.
+    const client = request.ip;
+    refuseWhileLimited(reply, ...loginThrottle.checks(client, username));
     const login = demoLogins.find((candidate) => candidate.login === username);
     // Unknown logins count as well, so the answers do not tell which logins exist.
     if (!login) {
-      loginThrottle.recordFailure(username);
+      loginThrottle.recordFailure(client, username);
       throw new HttpError(401, 'unknown_login', 'Unknown login');
     }
     if (login.kind === 'unavailable') {
@@ -47,11 +45,11 @@ export function authRoutes(api: FastifyInstance, context: ServerContext) {
     }
     // Compared exactly as sent: blanks are part of the password.
     if (login.password !== password) {
-      loginThrottle.recordFailure(username);
+      loginThrottle.recordFailure(client, username);
       throw new HttpError(422, 'wrong_password', 'Wrong password');
     }
 
-    loginThrottle.clear(username);
+    loginThrottle.clear(client, username);
     if (pushToken !== null) store.rememberPushToken(login.subscriberId, pushToken);
     return { data: { jwt: issueToken(tokenSecret, login.subscriberId, now()) } };
   });

@@ -60,6 +60,7 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
     context.notificationStatuses.clear();
     context.restorePhones.reset();
     context.restore.reset();
+    context.restoreLimits.reset();
     context.supportOutbox.clear();
     return { data: {} };
   });

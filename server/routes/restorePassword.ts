@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { restoreSchemas } from '../contract/routeSchemas';
 import { errorBody, HttpError, isJsonObject } from '../errors';
 import type { RestoreRequestFields } from '../restore/restoreDesk';
+import { refuseWhileLimited } from '../slidingWindow';
 
 const MAX_FIELD_LENGTH = 200;
 export const MAX_MESSAGE_LENGTH = 4000;
@@ -46,15 +47,19 @@ function restoreRequest(body: Record<string, unknown>): RestoreRequestFields {
   };
 }
 
-/** A request's id as sent; an id of another form names no request. */
-function requestId(id: string): string {
-  if (!REQUEST_ID.test(id)) throw new HttpError(404, 'not_found', 'No such restore request');
-  return id;
-}
-
 /** Password restore without a session: by phone, by a written request and its chat. */
 export function restorePasswordRoutes(api: FastifyInstance, context: ServerContext) {
-  const { restorePhones, restore } = context;
+  const { restorePhones, restore, restoreLimits } = context;
+
+  /** The request named by the id, counting a miss against the client. */
+  const named = <T>(client: string, id: string, find: (id: string) => T | undefined): T => {
+    const found = REQUEST_ID.test(id) ? find(id) : undefined;
+    if (found === undefined) {
+      restoreLimits.idMisses.record(client);
+      throw new HttpError(404, 'not_found', 'No such restore request');
+    }
+    return found;
+  };
 
   api.post<{ Querystring: { action?: string } }>(
     '/restore-password',
@@ -64,6 +69,8 @@ export function restorePasswordRoutes(api: FastifyInstance, context: ServerConte
       const { action } = request.query;
       if (action === 'phone') {
         const phone = text(body, 'phone_number', { required: true });
+        refuseWhileLimited(reply, [restoreLimits.phone, request.ip]);
+        restoreLimits.phone.record(request.ip);
         const answer = restorePhones.request(phone);
         switch (answer.kind) {
           case 'sent':
@@ -80,32 +87,32 @@ export function restorePasswordRoutes(api: FastifyInstance, context: ServerConte
         }
       }
       if (action !== undefined) throw new HttpError(400, 'bad_action', 'Unknown "action"');
-      return { data: [restore.open(restoreRequest(body))] };
+      const fields = restoreRequest(body);
+      refuseWhileLimited(reply, [restoreLimits.requests, request.ip]);
+      restoreLimits.requests.record(request.ip);
+      return { data: [restore.open(fields)] };
     },
   );
 
   api.get<{ Params: { id: string } }>(
     '/restore-password/:id',
     { schema: restoreSchemas.history },
-    async (request) => {
-      const messages = restore.history(requestId(request.params.id));
-      if (!messages) throw new HttpError(404, 'not_found', 'No such restore request');
-      return { data: messages };
+    async (request, reply) => {
+      refuseWhileLimited(reply, [restoreLimits.idMisses, request.ip]);
+      return { data: named(request.ip, request.params.id, (id) => restore.history(id)) };
     },
   );
 
   api.post<{ Params: { id: string } }>(
     '/restore-password/:id',
     { schema: restoreSchemas.send },
-    async (request) => {
-      const id = requestId(request.params.id);
+    async (request, reply) => {
+      refuseWhileLimited(reply, [restoreLimits.idMisses, request.ip]);
       const message = text(objectBody(request.body), 'text', {
         required: true,
         max: MAX_MESSAGE_LENGTH,
       });
-      const stored = restore.receive(id, message);
-      if (!stored) throw new HttpError(404, 'not_found', 'No such restore request');
-      return { data: stored };
+      return { data: named(request.ip, request.params.id, (id) => restore.receive(id, message)) };
     },
   );
 }

@@ -4,7 +4,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 import { buildServer } from '../app';
 import { holdToContract } from './contract';
 import { demoLogins } from '../fixtures/logins';
-import { LOGIN_FAILURE_LIMIT } from '../loginThrottle';
+import { CLIENT_FAILURE_LIMIT, LOGIN_FAILURE_LIMIT } from '../loginThrottle';
 import { bearer, devCall, getAs, loginBody, signIn, testClock, testServer } from './helpers';
 
 const valid = { username: 'ivanov', password: 'demo1234', app_id: '646' };
@@ -205,16 +205,26 @@ describe('failed logins', () => {
   const clock = testClock();
   const app = testServer({ now: clock.now });
   after(() => app.close());
-  const attempt = (username: string, password: string) =>
-    loginBody(app, { username, password, app_id: '646' });
-  const failFiveTimes = async (username: string) => {
+  const GUESSER = '203.0.113.7';
+  const attempt = (username: string, password: string, client = '127.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/token',
+      remoteAddress: client,
+      payload: { username, password, app_id: '646' },
+    });
+  const failFiveTimes = async (username: string, client?: string) => {
     for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
-      assert.notEqual((await attempt(username, `guess-${i}`)).statusCode, 429, `guess ${i}`);
+      assert.notEqual(
+        (await attempt(username, `guess-${i}`, client)).statusCode,
+        429,
+        `guess ${i}`,
+      );
     }
   };
   beforeEach(() => devCall(app, 'POST', 'reset'));
 
-  it('lock the login for a minute after five, even for the right password', async () => {
+  it('slow that login from that client for a minute after five, even for the right password', async () => {
     await failFiveTimes('ivanov');
     const locked = await attempt('ivanov', 'demo1234');
     assert.equal(locked.statusCode, 429);
@@ -228,6 +238,31 @@ describe('failed logins', () => {
     assert.equal((await attempt('ivanov', 'demo1234')).headers['retry-after'], '15');
     clock.advance(15_000);
     assert.equal((await attempt('ivanov', 'demo1234')).statusCode, 200);
+  });
+
+  it("never lock the owner out: a stranger's guesses leave the login open to other clients", async () => {
+    await failFiveTimes('ivanov', GUESSER);
+    assert.equal((await attempt('ivanov', 'demo1234', GUESSER)).statusCode, 429);
+    assert.equal((await attempt('ivanov', 'demo1234')).statusCode, 200);
+  });
+
+  it('stop a client that tries many logins once each, and only that client', async () => {
+    for (let i = 0; i < CLIENT_FAILURE_LIMIT; i++) {
+      assert.equal((await attempt(`user-${i}`, 'guess', GUESSER)).statusCode, 401, `login ${i}`);
+    }
+    const stopped = await attempt('petrova', 'demo1234', GUESSER);
+    assert.equal(stopped.statusCode, 429);
+    assert.equal(stopped.headers['retry-after'], '600');
+    assert.equal((await attempt('petrova', 'demo1234')).statusCode, 200);
+    clock.advance(600_000);
+    assert.equal((await attempt('petrova', 'demo1234', GUESSER)).statusCode, 200);
+  });
+
+  it("keep a client's count across logins when it signs in to a login of its own", async () => {
+    for (let i = 0; i < CLIENT_FAILURE_LIMIT - 1; i++) await attempt(`user-${i}`, 'guess', GUESSER);
+    assert.equal((await attempt('petrova', 'demo1234', GUESSER)).statusCode, 200);
+    await attempt('user-x', 'guess', GUESSER);
+    assert.equal((await attempt('petrova', 'demo1234', GUESSER)).statusCode, 429);
   });
 
   it('count for logins that do not exist as well', async () => {

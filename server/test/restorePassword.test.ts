@@ -6,6 +6,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 
 import { RESTORE_WAIT_SECONDS, UNKNOWN_RESTORE_PHONE } from '../fixtures/restorePhones';
+import {
+  PHONE_RESTORE_LIMIT,
+  RESTORE_ID_MISS_LIMIT,
+  RESTORE_REQUEST_LIMIT,
+} from '../restore/restoreLimits';
 import { connectBroadcast } from '../../src/services/chat/broadcastClient';
 import type { BroadcastClient } from '../../src/services/chat/broadcastTypes';
 import { devCall, testClock, testServer } from './helpers';
@@ -266,3 +271,71 @@ async function until<T>(probe: () => Promise<T | undefined>): Promise<T> {
 function pick(record: Record<string, unknown>, keys: string[]) {
   return Object.fromEntries(keys.map((key) => [key, record[key]]));
 }
+
+describe('limits of password restore per client', () => {
+  const clock = testClock();
+  const app = testServer({ now: clock.now });
+  after(() => app.close());
+  beforeEach(() => devCall(app, 'POST', 'reset'));
+  const GUESSER = '203.0.113.9';
+  const from = (client: string, method: 'GET' | 'POST', url: string, payload?: object) =>
+    app.inject({ method, url: `/api/restore-password${url}`, remoteAddress: client, payload });
+  const guessId = (i: number) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
+
+  const limits: {
+    name: string;
+    limit: number;
+    call: (client: string, i: number) => ReturnType<typeof from>;
+    status: number;
+  }[] = [
+    {
+      name: 'restores by phone, whatever the phone',
+      limit: PHONE_RESTORE_LIMIT,
+      call: (client, i) =>
+        from(client, 'POST', '?action=phone', { phone_number: `+7 (901) ${1000000 + i}` }),
+      status: 404,
+    },
+    {
+      name: 'written restore requests',
+      limit: RESTORE_REQUEST_LIMIT,
+      call: (client) => from(client, 'POST', '', written),
+      status: 200,
+    },
+    {
+      name: 'reads of restore ids that name no request',
+      limit: RESTORE_ID_MISS_LIMIT,
+      call: (client, i) => from(client, 'GET', `/${guessId(i)}`),
+      status: 404,
+    },
+    {
+      name: 'messages to restore ids that name no request',
+      limit: RESTORE_ID_MISS_LIMIT,
+      call: (client, i) => from(client, 'POST', `/${guessId(i)}`, { text: 'hi' }),
+      status: 404,
+    },
+  ];
+  for (const { name, limit, call, status } of limits) {
+    it(`${name}: ${limit}, then 429 for that client alone, until ten minutes have passed`, async () => {
+      for (let i = 0; i < limit; i++) assert.equal((await call(GUESSER, i)).statusCode, status);
+      const refused = await call(GUESSER, limit);
+      assert.equal(refused.statusCode, 429);
+      assert.equal(refused.headers['retry-after'], '600');
+      assert.equal((await call('127.0.0.1', 0)).statusCode, status);
+      clock.advance(600_000);
+      assert.equal((await call(GUESSER, limit + 1)).statusCode, status);
+    });
+  }
+
+  it('lets a client read its own open request as often as it likes', async () => {
+    const id = await openRequest(app);
+    for (let i = 0; i < 3 * RESTORE_ID_MISS_LIMIT; i++) {
+      assert.equal((await from('127.0.0.1', 'GET', `/${id}`)).statusCode, 200);
+    }
+  });
+
+  it('are forgotten by a seed reset', async () => {
+    for (let i = 0; i <= RESTORE_REQUEST_LIMIT; i++) await from(GUESSER, 'POST', '', written);
+    await devCall(app, 'POST', 'reset');
+    assert.equal((await from(GUESSER, 'POST', '', written)).statusCode, 200);
+  });
+});
