@@ -5,10 +5,13 @@ import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
 import { LogIn, SetAuthCode } from '../blocs/auth/authenticationEvents';
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
 import { LoginAuthenticated, StoredTokenAuthenticated } from '../blocs/auth/authenticationStates';
+import { InitChat } from '../blocs/restoreChat/restoreChatEvents';
+import { ChatMessage, MessageType } from '../entities/ChatMessage';
 import { User } from '../entities/User';
 import { memory } from '../platform/fakes/memorySecureStore';
 import { reported } from '../platform/reporting.web';
 import { LoginButtonPressed } from '../screens/login/bloc/loginScreenEvents';
+import { RestoreRequestLoaded } from '../screens/restorePassword/bloc/restoreRequestStates';
 import { ApiClient } from '../services/api/ApiClient';
 import { Api } from '../services/config/configClasses';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
@@ -25,6 +28,11 @@ const QUERY_TOKENS = ['Tk-Query-Canary-1', 'Tk-Query-Canary-2'];
 const ENCODED_TOKEN = 'Tk-Encoded-Canary';
 // The token wrapped over three lines, the way a long log line or a pasted header breaks it.
 const WRAPPED_TOKEN = ['eyJhbGciOiJIUzI1', 'NiJ9.c2VjcmV0LXRva2Vu', '.U2lnbmF0dXJlU2VjcmV0'];
+
+const BASIC = btoa(`ivanov:${PASSWORD}`);
+const ENCODED_BODY = btoa(`{"login":"ivanov","password":"${PASSWORD}"}`);
+const ENCODED_FORM = btoa(`username=ivanov&password=${PASSWORD}`).replace(/=+$/, '');
+const BLANK_PASSWORD = 'open sesame now';
 
 const ALL_CONSOLE = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const DEEP = { showHidden: true, getters: true, depth: Infinity };
@@ -125,6 +133,76 @@ const FORMS: [string, Form][] = [
         ),
     },
   ],
+  [
+    'a name written with unicode escapes',
+    {
+      carrier: `{"login":"ivanov","pass\\u0077ord":"${PASSWORD}"}`,
+      secrets: [PASSWORD],
+      kept: '"login":"ivanov"',
+    },
+  ],
+  [
+    'a password with blanks in a form body',
+    {
+      carrier: `username=sidorov&password=${BLANK_PASSWORD}&app_id=646`,
+      secrets: ['sesame', 'now'],
+      kept: '&app_id=646',
+    },
+  ],
+  [
+    'a password with blanks at the end of a log line',
+    {
+      carrier: `retrying login=sidorov password=${BLANK_PASSWORD}\nnext attempt`,
+      secrets: ['sesame', 'now'],
+      kept: 'next attempt',
+    },
+  ],
+  [
+    'Basic credentials',
+    { carrier: `Refused Basic ${BASIC} at the gate`, secrets: [BASIC], kept: 'at the gate' },
+  ],
+  [
+    'credentials in the user part of a URL',
+    {
+      carrier: `GET https://ivanov:${PASSWORD}@api.provider.example/subscriber failed`,
+      secrets: [PASSWORD],
+      kept: 'api.provider.example/subscriber',
+    },
+  ],
+  [
+    'XML fields',
+    {
+      carrier: `<auth><login>ivanov</login><password>${PASSWORD}</password><ns:token a="1"><![CDATA[${ENCODED_TOKEN}]]></ns:token></auth>`,
+      secrets: [PASSWORD, ENCODED_TOKEN],
+      kept: '<login>ivanov</login>',
+    },
+  ],
+  [
+    'a multipart field',
+    {
+      carrier: `--b\r\nContent-Disposition: form-data; name="password"\r\nContent-Type: text/plain\r\n\r\n${PASSWORD}\r\n--b--`,
+      secrets: [PASSWORD],
+      kept: 'form-data',
+    },
+  ],
+  [
+    'a multipart field inside a JSON text',
+    {
+      carrier: JSON.stringify({
+        body: `--b\r\nContent-Disposition: form-data; name="pin"\r\n\r\n${PIN}\r\n--b--`,
+      }),
+      secrets: [PIN],
+      kept: 'form-data',
+    },
+  ],
+  [
+    'base64 of a secret',
+    {
+      carrier: `payload ${ENCODED_BODY} then ${ENCODED_FORM}.`,
+      secrets: [ENCODED_BODY, ENCODED_FORM],
+      kept: 'payload',
+    },
+  ],
 ];
 
 /** A state machine whose handler fails, so that the machine writes its console line. */
@@ -168,7 +246,19 @@ describe('no secret reaches a printed form', () => {
       const pressed = new LoginButtonPressed('ivanov', carrier);
       const setCode = new SetAuthCode(carrier);
       const api = new Api('http://127.0.0.1/api', carrier, 'ws://127.0.0.1');
+      // A restore chat's messages carry the request's id, which opens the chat without a session.
+      const message = new ChatMessage(
+        'Здравствуйте',
+        new Date(0),
+        MessageType.text,
+        1,
+        'im',
+        carrier,
+      );
       const records = [
+        message,
+        new InitChat(message, carrier),
+        new RestoreRequestLoaded(message, carrier),
         pressed,
         setCode,
         user,
@@ -201,9 +291,14 @@ describe('no secret reaches a printed form', () => {
       expect(reports.join('\n')).toContain(kept);
       expect(lines.some((line) => line.startsWith('Unhandled'))).toBe(true);
       // The code that needs a secret still reads it, and equality still compares it.
-      expect([pressed.password, setCode.code, user.authToken, api.companyToken]).toEqual(
-        Array(4).fill(carrier),
-      );
+      expect([
+        pressed.password,
+        setCode.code,
+        user.authToken,
+        api.companyToken,
+        message.accountId,
+      ]).toEqual(Array(5).fill(carrier));
+      expect(pressed.props).not.toContain(carrier);
       expect(pressed.equals(new LoginButtonPressed('ivanov', carrier))).toBe(true);
       expect(pressed.equals(new LoginButtonPressed('ivanov', `${carrier}!`))).toBe(false);
     },

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
 import { asObject, checkDate, readDate, readIdNumber, readText } from './json';
+import { hideSecrets } from '../utils/hideSecrets';
 import { MessageType, readMessageType } from './MessageType';
 
 export { MessageType };
@@ -16,6 +17,9 @@ function readAccountId(value: unknown): string | undefined {
 
 /** One message of a chat with the provider's staff; built on the device it has no id. */
 export class ChatMessage {
+  /** In a restore chat the request's id, which opens it without a session: never printed. */
+  readonly accountId!: string | undefined;
+
   constructor(
     readonly text: string,
     /** Not a valid date when the server sent none: such a message shows no time and no day. */
@@ -23,8 +27,10 @@ export class ChatMessage {
     readonly type?: MessageType,
     readonly id?: number,
     readonly sender?: string,
-    readonly accountId?: string,
-  ) {}
+    accountId?: string,
+  ) {
+    hideSecrets(this, { accountId });
+  }
 
   static fromJson(value: unknown): ChatMessage {
     const json = asObject(value);

@@ -33,6 +33,8 @@ const QUOTED = [
   String.raw`\\"(?:[^\\]|\\[^"\\]|\\\\(?:[^\\]|\\[\s\S])){0,4096}\\"`,
   String.raw`%22[\s\S]{0,4096}?%22`,
 ].join('|');
+// A line break, raw or escaped in JSON text.
+const NEWLINE = String.raw`(?:\r?\n|\\r\\n|\\n)`;
 // A value already cleared, as in a text form: left as it is.
 const CLEARED = String.raw`(?!\[redacted\](?:[\s,;)}\]]|$))`;
 
@@ -48,9 +50,19 @@ const MEMBER_RULES: RegExp[] = [
   ),
   // name: value of a header, a log line or an inspected object: to the end of the line.
   new RegExp(String.raw`(${NAME_START}${NAME}\s*:\s*)(${QUOTED}|${CLEARED}\S[^\r\n]*)`, 'gi'),
-  // name=value of a form body, a query or a cookie.
+  // name=value of a form body, a query or a cookie; a value with blanks runs to the member's end.
   new RegExp(
-    String.raw`(${NAME_START}${NAME}\s*=\s*)(${QUOTED}|["']?(?:[^&\s"'\\]|\\(?!"))+)`,
+    String.raw`(${NAME_START}${NAME}\s*=\s*)(${QUOTED}|["']?(?:[^&;\r\n"'\\]|\\(?!"))+)`,
+    'gi',
+  ),
+  // <name>value</name> of XML, a CDATA section included; an attribute is a name=value above.
+  new RegExp(
+    String.raw`(<(?:[\w-]{1,40}:)?${NAME}(?:\s[^<>]{0,400})?>)(<!\[CDATA\[[\s\S]{0,4096}?\]\]>|[^<]{1,4096})`,
+    'gi',
+  ),
+  // The value of a multipart field named like a secret: the line after its part's headers.
+  new RegExp(
+    String.raw`(\bname=${QUOTE}${NAME}${QUOTE}[\s\S]{0,400}?${NEWLINE}${NEWLINE})((?:(?!${NEWLINE})[^\r\n]){1,4096})`,
     'gi',
   ),
   // The same inside a URL-encoded URL or body.
@@ -58,6 +70,13 @@ const MEMBER_RULES: RegExp[] = [
 ];
 
 const BEARER = /(\bBearer(?:\s+|%20|\+))[\w.~+/=%-]+/gi;
+const BASIC = /(\bBasic(?:\s+|%20|\+))([A-Za-z0-9+/]{4,}={0,2})/g;
+// Credentials in the user part of a URL: "scheme://user:password@host".
+const URL_USER = /(\b[a-z][a-z0-9+.-]{0,20}:\/\/)[^\s/?#@]{1,256}@/gi;
+// A run of base64 long enough to carry a secret in encoded form.
+const BASE64_RUN = /(^|[^\w+/-])([A-Za-z0-9+/]{16,}={0,2}|[A-Za-z0-9_-]{16,}={0,2})(?![\w+/=-])/g;
+// A name in JSON written with \u escapes ("pass\u0077ord"), read as its letters.
+const ESCAPED_LETTER = /\\u00([2-7][0-9a-f])/gi;
 // The id of a password-restore request opens its chat without a session: its paths and its
 // live channel are named without it.
 const RESTORE_ID = /(\brestore-password(?:\/|\.|%2F))[\w~%-]+/gi;
@@ -96,16 +115,47 @@ function cleared(value: string): string {
  * wrapped over lines.
  */
 export function redactText(text: string): string {
-  let out = text;
+  return plainRedacted(text).replace(BASE64_RUN, (match, before: string, run: string) => {
+    const decoded = decodedText(run);
+    return decoded !== undefined && carriesSecret(decoded) ? before + REDACTED : match;
+  });
+}
+
+function plainRedacted(text: string): string {
+  let out = text.replace(ESCAPED_LETTER, (escape, hex: string) => {
+    const letter = String.fromCharCode(parseInt(hex, 16));
+    return /[\w-]/.test(letter) ? letter : escape;
+  });
   for (const rule of MEMBER_RULES) {
     out = out.replace(rule, (_match, kept: string, value: string) => kept + cleared(value));
   }
   return out
     .replace(BEARER, `$1${REDACTED}`)
+    .replace(BASIC, (match, kept: string, credentials: string) =>
+      decodedText(credentials)?.includes(':') ? kept + REDACTED : match,
+    )
+    .replace(URL_USER, `$1${REDACTED}@`)
     .replace(RESTORE_ID, `$1${REDACTED}`)
     .replace(DOTTED, (match, before: string, dotted: string) =>
       looksLikeToken(dotted) ? before + REDACTED : match,
     );
+}
+
+/** Decoded base64 that reads as text, else undefined. */
+function decodedText(run: string): string | undefined {
+  try {
+    const decoded = atob(run.replace(/-/g, '+').replace(/_/g, '/'));
+    return /^[\t\n\r\x20-\x7e\x80-\xff]*$/.test(decoded) && !/[\x80-\xff]{4}/.test(decoded)
+      ? decoded
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Text that names a secret member or is a "user:password" pair. */
+function carriesSecret(decoded: string): boolean {
+  return plainRedacted(decoded) !== decoded || /^[^:\s]{1,128}:\S{1,256}$/.test(decoded);
 }
 
 /** Nested failures reported with a failure, at most this deep. */

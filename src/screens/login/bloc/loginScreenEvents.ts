@@ -13,8 +13,12 @@ export class LoginButtonPressed extends LoginScreenEvent {
     super();
     hideSecrets(this, { password });
   }
+  // The password is compared, never handed out: `props` goes where any field may be printed.
   override get props() {
-    return [this.username, this.password];
+    return [this.username];
+  }
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as LoginButtonPressed).password === this.password;
   }
   // The password never enters a text form, not even its length.
   override toString() {
