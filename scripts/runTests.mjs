@@ -96,6 +96,11 @@ check('class names in release bundles', 'node', [
   'dist',
   'dist-android',
 ]);
+check('plain configuration out of release bundles', 'node', [
+  'scripts/checkReleaseConfig.mjs',
+  'dist',
+  'dist-android',
+]);
 
 if (chromiumAvailable()) {
   const e2e = run('e2e', 'npx', ['playwright', 'test']);
