@@ -8,10 +8,14 @@ interface ChatLine {
   messages: ChatMessageJson[];
 }
 
+// New messages are numbered from the clock, a thousand a millisecond at most, so that a server
+// started again or reset never hands out an id that a client kept from before.
+const IDS_PER_MS = 1000;
+
 /** Chat messages of every account, seeded; back to the seed on reset. */
 export class ChatStore {
   private lines = new Map<string, ChatLine>();
-  private nextMessageId = 1;
+  private nextMessageId = 0;
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -19,11 +23,15 @@ export class ChatStore {
 
   reset(): void {
     this.lines = new Map();
-    this.nextMessageId = 1;
+    // The seed keeps small ids of its own, the same in every run.
+    let seedId = 1;
     for (const [accountId, seed] of buildChatHistories(this.now())) {
       const line = this.lineOf(accountId);
-      for (const message of seed) line.messages.push(this.message(accountId, line, message));
+      for (const message of seed) {
+        line.messages.push(this.message(accountId, line, message, seedId++));
+      }
     }
+    this.nextMessageId = Math.max(this.nextMessageId, seedId, this.now().getTime() * IDS_PER_MS);
   }
 
   /** Oldest first; empty for an account without messages. */
@@ -36,7 +44,12 @@ export class ChatStore {
     fields: { text: string; sender: string; type: MessageType },
   ): ChatMessageJson {
     const line = this.lineOf(accountId);
-    const message = this.message(accountId, line, { ...fields, at: this.now() });
+    const message = this.message(
+      accountId,
+      line,
+      { ...fields, at: this.now() },
+      this.nextMessageId++,
+    );
     line.messages.push(message);
     return message;
   }
@@ -54,10 +67,11 @@ export class ChatStore {
     accountId: string,
     line: ChatLine,
     fields: { text: string; sender: string; type: MessageType; at: Date },
+    id: number,
   ): ChatMessageJson {
     const at = formatLocalDateTime(fields.at);
     return {
-      id: this.nextMessageId++,
+      id,
       line_id: line.id,
       text: fields.text,
       sender: fields.sender,

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ChatMessageJson } from '../chat/messages';
 import { LONG_HISTORY_SIZE } from '../fixtures/chatHistories';
-import { bearer, devCall, getAs, signIn, testServer } from './helpers';
+import { bearer, devCall, getAs, signIn, testClock, testServer } from './helpers';
 import { chatMessageSchema, shapeProblems } from './shapes';
 
 let app: FastifyInstance;
@@ -192,6 +192,37 @@ describe('sending to the chat', () => {
     await devCall(app, 'POST', 'reset');
     await sleep(300);
     assert.deepEqual((await history()).data, seed);
+  });
+});
+
+describe('message ids', () => {
+  const sentId = async () => {
+    const response = await send({ type: 'text', text: 'hi' });
+    return (response.json() as { data: ChatMessageJson }).data.id;
+  };
+
+  it('never repeat across a restart or a reset, the seed keeping its own', async () => {
+    const clock = testClock();
+    app = testServer({ now: clock.now, chatReplyDelayMs: 60_000 });
+    token = await signIn(app, 'ivanov');
+    const seed = (await history()).data.map((message) => message.id);
+    const before = [await sentId(), await sentId()];
+    await devCall(app, 'POST', 'reset');
+    const afterReset = await sentId();
+    await app.close();
+
+    // Started again a moment later, with the seed of the first run.
+    clock.advance(1000);
+    app = testServer({ now: clock.now, chatReplyDelayMs: 60_000 });
+    token = await signIn(app, 'ivanov');
+    assert.deepEqual(
+      (await history()).data.map((message) => message.id),
+      seed,
+    );
+    const afterRestart = await sentId();
+    const ids = [...seed, ...before, afterReset, afterRestart];
+    assert.equal(new Set(ids).size, ids.length);
+    assert.ok(afterRestart > Math.max(...before, afterReset));
   });
 });
 
