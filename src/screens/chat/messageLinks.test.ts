@@ -21,12 +21,36 @@ describe('links in a message', () => {
     ['intent://scan#Intent;end', [{ text: 'intent://scan#Intent;end' }]],
     ['https://', [{ text: 'https://' }]],
     ['', []],
+    // Bidirectional controls: an override that would show "moc.evil" as "live.com" and marks.
+    [
+      'pay at \u202Ehttps://evil.com/\u202C now',
+      [
+        { text: 'pay at ' },
+        { text: 'https://evil.com/', href: 'https://evil.com/' },
+        { text: ' now' },
+      ],
+    ],
+    [
+      'https://bank\u200F.ru/\u2067pay',
+      [{ text: 'https://bank.ru/pay', href: 'https://bank.ru/pay' }],
+    ],
+    // The host opened is the one shown.
+    [
+      'https://bank.ru@evil.com/pay',
+      [{ text: 'https://evil.com/pay', href: 'https://evil.com/pay' }],
+    ],
+    [
+      'https://evil.com\\@bank.ru/',
+      [{ text: 'https://evil.com\\@bank.ru/', href: 'https://evil.com\\@bank.ru/' }],
+    ],
   ])('%j', (text, pieces) => {
     expect(messagePieces(text)).toEqual(pieces);
-    expect(
-      messagePieces(text)
-        .map((piece) => piece.text)
-        .join(''),
-    ).toBe(text);
+    const shown = messagePieces(text).map((piece) => piece.text);
+    for (const piece of shown)
+      expect(piece).not.toMatch(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
+    // Without controls and credentials, the pieces give the text back.
+    if (!/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|:\/\/[^/]*@/.test(text)) {
+      expect(shown.join('')).toBe(text);
+    }
   });
 });

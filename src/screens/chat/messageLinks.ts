@@ -10,6 +10,10 @@ const OPENED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const CANDIDATE =
   /\b(?:(?:https?:\/\/|www\.)[^\s<>"]+|(?:mailto|tel):[^\s<>"]+|[\w.+-]+@[\w-]+(?:\.[\w-]+)+)/gi;
 const TRAILING = /[.,;:!?)\]}'»]+$/;
+// Embeddings, overrides and isolates reorder what follows them, so that a link can read as
+// another address than it opens: gone from the whole message. The marks go from links too.
+const BIDI_REORDERING = /[\u202A-\u202E\u2066-\u2069]/g;
+const BIDI_MARKS = /[\u061C\u200E\u200F]/g;
 
 /** The address a candidate opens, or undefined when it must stay plain text. */
 export function linkTarget(candidate: string): string | undefined {
@@ -25,24 +29,46 @@ export function linkTarget(candidate: string): string | undefined {
     return undefined;
   }
   if (!OPENED_SCHEMES.has(url.protocol.toLowerCase())) return undefined;
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '')
-    return undefined;
-  return text;
+  if (!isWeb(url)) return text;
+  if (url.hostname === '') return undefined;
+  // Credentials before the host only disguise it; they are not sent on.
+  return url.username === '' && url.password === '' ? text : withoutCredentials(url);
 }
 
-/** The message cut into plain pieces and links, in order; together they give the text back. */
-export function messagePieces(text: string): TextPiece[] {
+const isWeb = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+const withoutCredentials = (url: URL) =>
+  `${url.protocol}//${url.host}${url.pathname}${url.search}${url.hash}`;
+
+/**
+ * What a link shows: its own text while that begins with the host it opens; else (credentials
+ * before the host) the address as opened.
+ */
+function shownText(candidate: string, href: string): string {
+  const url = new URL(href);
+  if (!isWeb(url)) return candidate;
+  const lower = candidate.toLowerCase();
+  const namesHost = lower.startsWith(`${url.protocol}//${url.host}`) || lower.startsWith(url.host);
+  return namesHost ? candidate : withoutCredentials(url);
+}
+
+/**
+ * The message cut into plain pieces and links, in order; together they give the text back,
+ * without its reordering bidirectional controls.
+ */
+export function messagePieces(message: string): TextPiece[] {
+  const text = message.replace(BIDI_REORDERING, '');
   const pieces: TextPiece[] = [];
   let plain = '';
   let last = 0;
   for (const match of text.matchAll(CANDIDATE)) {
     const candidate = match[0].replace(TRAILING, '');
-    const href = candidate === '' ? undefined : linkTarget(candidate);
+    const clean = candidate.replace(BIDI_MARKS, '');
+    const href = clean === '' ? undefined : linkTarget(clean);
     if (href === undefined) continue;
     plain += text.slice(last, match.index);
     if (plain !== '') pieces.push({ text: plain });
     plain = '';
-    pieces.push({ text: candidate, href });
+    pieces.push({ text: shownText(clean, href), href });
     last = match.index + candidate.length;
   }
   plain += text.slice(last);
