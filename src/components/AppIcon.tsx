@@ -16,13 +16,17 @@ export type AppIconName = keyof typeof appIconGlyphs;
 
 const ICON_FAMILY = 'AppIcons';
 
-// Loaded once, at the first icon drawn; a font that fails leaves the icons blank, not broken.
+// Loaded once, at the first icon drawn. A load that fails (the server gone mid-request: the
+// browser's "NetworkError") leaves the icons blank, and the next icon drawn tries again.
 let iconFontLoad: Promise<boolean> | undefined;
 let iconFontReady = false;
 function iconFontLoaded(): Promise<boolean> {
   iconFontLoad ??= loadFont(ICON_FAMILY, iconFont).then(
     () => (iconFontReady = true),
-    () => false,
+    () => {
+      iconFontLoad = undefined;
+      return false;
+    },
   );
   return iconFontLoad;
 }

@@ -9,5 +9,11 @@ import type { LoadFont } from './fontsTypes';
 export const loadFont: LoadFont = async (family, source) => {
   const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
   document.fonts.add(face);
-  await face.load();
+  try {
+    await face.load();
+  } catch (error) {
+    // A face that failed stays failed: the next load starts from a new one.
+    document.fonts.delete(face);
+    throw error;
+  }
 };
