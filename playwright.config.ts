@@ -79,6 +79,8 @@ export default defineConfig({
       env: {
         PORT: String(ECHO_APP_PORT),
         WEB_ROOT: 'dist-echo-server',
+        // The policy of that build's page names its own API and chat endpoints.
+        CONFIG_VARIANT: 'config/variants/laravelEchoServer.json',
         DEV_API: '1',
         ECHO_SERVER_URL: process.env.LARAVEL_ECHO_URL,
         ECHO_APP_ID: process.env.LARAVEL_ECHO_APP_ID,

@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 // Browsers report a refused load in a console line, and this event reaches the page's own script.
 const reportViolations = () =>
@@ -35,14 +35,25 @@ export const test = base.extend<Guard>({
           problems.push(`console error: ${text}`);
         }
       });
-      page.on('response', (response) => {
-        if (!response.request().isNavigationRequest()) return;
-        if (response.frame() !== page.mainFrame()) return;
-        const policy = response.headers()['content-security-policy'] ?? '';
-        if (!/frame-ancestors 'none'/.test(policy)) {
-          problems.push(`page without its policy: ${response.url()}`);
-        }
-      });
+      // Every tab of the flow runs under the policy, those it opens itself included.
+      const policed = (tab: Page) => {
+        tab.on('response', (response) => {
+          if (!response.request().isNavigationRequest()) return;
+          if (response.frame() !== tab.mainFrame()) return;
+          const policy = response.headers()['content-security-policy'] ?? '';
+          if (!/frame-ancestors 'none'/.test(policy)) {
+            problems.push(`page without its policy: ${response.url()}`);
+          }
+        });
+        if (tab === page) return;
+        tab.on('console', (message) => {
+          if (message.type() === 'error' && VIOLATION.test(message.text())) {
+            problems.push(`policy violation: ${message.text()}`);
+          }
+        });
+      };
+      policed(page);
+      page.context().on('page', policed);
       await use((...patterns) => allowed.push(...patterns));
       expect(problems, 'the page reported errors the flow did not expect').toEqual([]);
     },
