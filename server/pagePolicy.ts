@@ -72,13 +72,21 @@ function templateText(source: string, template: string): string {
   });
 }
 
-/** The hashes of the fixed inline styles that the installed libraries add. */
-export function libraryStyleHashes(): string[] {
-  return LIBRARY_STYLES.map(({ file, text }) => {
-    const source = readFileSync(require.resolve(file), 'utf8');
-    const template = text.exec(source)?.[1];
-    if (template === undefined) throw new Error(`The inline style of ${file} was not found`);
-    return hashSource(templateText(source, template));
+/**
+ * The hashes of the fixed inline styles that the installed libraries add. A library that moved
+ * its style is left out with a warning: the flows then report the refused style.
+ */
+function libraryStyleHashes(): string[] {
+  return LIBRARY_STYLES.flatMap(({ file, text }) => {
+    try {
+      const source = readFileSync(require.resolve(file), 'utf8');
+      const template = text.exec(source)?.[1];
+      if (template === undefined) throw new Error('no style text in it');
+      return [hashSource(templateText(source, template))];
+    } catch (error) {
+      console.warn(`The inline style of ${file} is not in the page policy: ${String(error)}`);
+      return [];
+    }
   });
 }
 
