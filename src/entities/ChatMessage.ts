@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-
 import { asObject, checkDate, readDate, readIdNumber, readText } from './json';
 import { hideSecrets } from '../utils/hideSecrets';
+import { formatLocalDateTime } from '../utils/localDateTime';
 import { MessageType, readMessageType } from './MessageType';
 
 export { MessageType };
@@ -56,7 +55,7 @@ export class ChatMessage {
       account_id: this.accountId ?? null,
       created_at: Number.isNaN(this.createdAt.getTime())
         ? null
-        : format(this.createdAt, "yyyy-MM-dd'T'HH:mm:ss"),
+        : formatLocalDateTime(this.createdAt),
       type: this.type ?? null,
     };
   }

@@ -1,5 +1,5 @@
 import { foreignFailures, hostileTexts } from '../testing/hostileValues';
-import { isLocalDateTime, parseLocalDateTime } from './localDateTime';
+import { formatLocalDateTime, isLocalDateTime, parseLocalDateTime } from './localDateTime';
 
 describe('parseLocalDateTime', () => {
   it('reads the pattern as local wall-clock time', () => {
@@ -53,6 +53,16 @@ describe('parseLocalDateTime', () => {
   ])('rejects %s', (_case, text) => {
     expect(parseLocalDateTime(text)).toBeNull();
     expect(isLocalDateTime(text)).toBe(false);
+  });
+});
+
+describe('formatLocalDateTime', () => {
+  it.each([
+    [new Date(2021, 2, 5, 14, 7, 9), '2021-03-05T14:07:09'],
+    [new Date(2024, 11, 31, 0, 0, 0), '2024-12-31T00:00:00'],
+  ])('writes %s as the server does, which the parser reads back', (date, text) => {
+    expect(formatLocalDateTime(date)).toBe(text);
+    expect(parseLocalDateTime(text)).toEqual(date);
   });
 });
 

@@ -73,3 +73,13 @@ export function parseLocalDateTime(text: string): Date | null {
   if (year < 100) date.setFullYear(year, month, day);
   return date;
 }
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** A date as the server writes it, "yyyy-MM-dd'T'HH:mm:ss" in local time: what the parser reads. */
+export function formatLocalDateTime(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
