@@ -72,6 +72,21 @@ test('the PIN screen at start: the right code opens the home tabs with a transit
   await expect.poll(() => homeSlid(page)).toBe(true);
 });
 
+test('the PIN heading takes the focus without a ring at a cold start; a key brings the ring', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await signIn(request, 'ivanov', 'demo1234'), PIN);
+  await page.reload();
+  const heading = page.getByRole('heading', { name: 'Введите код доступа' });
+  await expect(heading).toBeFocused();
+  const ring = () => heading.evaluate((element) => getComputedStyle(element).outlineStyle);
+  expect(await ring()).toBe('none');
+  await page.keyboard.press('Shift');
+  await expect(heading).toBeFocused();
+  await expect.poll(ring).not.toBe('none');
+});
+
 test('three wrong codes sign out with the toast', async ({ page, request }) => {
   const token = await signIn(request, 'ivanov', 'demo1234');
   await watchShift(page, 'code-circles');

@@ -32,11 +32,32 @@ export function useFocusOnArrival(screen: RefObject<View | null>): void {
   }, [inPreview, navigation, screen]);
 }
 
+// Until the first key, a heading focused on arrival shows no ring: at a cold start the browser
+// would draw one for a subscriber who taps or clicks. The first key brings the ring back.
+let keySeen = false;
+const quiet = new Set<HTMLElement>();
+function watchKeys() {
+  if (keySeen || quiet.size > 0) return;
+  const onKey = () => {
+    keySeen = true;
+    quiet.forEach((element) => element.style.removeProperty('outline'));
+    quiet.clear();
+    document.removeEventListener('keydown', onKey, { capture: true });
+  };
+  document.addEventListener('keydown', onKey, { capture: true });
+}
+
 function focusInto(root: HTMLElement | null) {
   if (!root?.isConnected || root.contains(document.activeElement)) return;
   const target =
     root.querySelector<HTMLElement>(HEADINGS) ?? root.querySelector<HTMLElement>(FIELDS) ?? root;
+  const field = target.matches(FIELDS);
   // Headings and the screen take the focus from here only, not from the Tab key.
-  if (!target.hasAttribute('tabindex') && !target.matches(FIELDS)) target.tabIndex = -1;
+  if (!target.hasAttribute('tabindex') && !field) target.tabIndex = -1;
+  if (!field && !keySeen) {
+    watchKeys();
+    target.style.outline = 'none';
+    quiet.add(target);
+  }
   target.focus({ preventScroll: true });
 }
