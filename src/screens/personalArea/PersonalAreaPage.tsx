@@ -1,5 +1,5 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   BlocProvider,
@@ -32,6 +32,7 @@ import { Config } from '../../services/config/Config';
 import type { Personal } from '../../services/config/configClasses';
 import { UIColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
+import { markRender } from '../../utils/renderMark';
 import { BalanceCard } from './BalanceCard';
 import { FetchServices, RefreshServices } from './bloc/servicesEvents';
 import { ServicesBloc } from './bloc/ServicesBloc';
@@ -41,7 +42,7 @@ import {
   ServicesRefreshed,
   type ServicesState,
 } from './bloc/servicesStates';
-import { Services } from './Services';
+import { type ServiceRow, serviceRows, ServiceRowView, ServicesHeader } from './Services';
 
 /** The first home tab: the current account's balance and services. */
 export function PersonalAreaPage() {
@@ -50,7 +51,7 @@ export function PersonalAreaPage() {
   const servicesBloc = useScopedBloc(() => new ServicesBloc());
   const [personal] = useState(() => new Config().root.uiDesign?.personal);
   const [refreshing, setRefreshing] = useState(false);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<ServiceRow>>(null);
 
   const loadServices = useCallback(
     (state: AccountState) => {
@@ -97,7 +98,7 @@ export function PersonalAreaPage() {
 
   // For the block and unblock screens: show the indicator at the top and refresh.
   const startRefresh = useCallback(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
+    scroll.current?.scrollToOffset({ offset: 0, animated: false });
     onRefresh();
   }, [onRefresh]);
 
@@ -125,7 +126,7 @@ export function PersonalAreaPage() {
 
 type BodyProps = {
   personal: Personal | undefined;
-  scroll: RefObject<ScrollView | null>;
+  scroll: RefObject<FlatList<ServiceRow> | null>;
   refreshing: boolean;
   onRefresh: () => void;
   onStartRefresh: () => void;
@@ -144,6 +145,10 @@ function Body({
 }: BodyProps) {
   const accountState = useBlocState(useBloc(AccountBloc));
   const servicesState = useBlocState(servicesBloc);
+  const rows = useMemo(() => {
+    markRender('services-rows');
+    return serviceRows(servicesState);
+  }, [servicesState]);
 
   if (accountState instanceof AccountLoading) {
     return (
@@ -167,10 +172,25 @@ function Body({
           reasonId={OFFLINE_REASON}
         />
       ) : null}
-      <ScrollView
+      {/* A list that draws only the cards near the screen: thousands of services cost as few. */}
+      <FlatList
         ref={scroll}
         testID="personal-list"
         style={styles.list}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <>
+            <BalanceCard
+              personal={personal}
+              account={account}
+              refresh={web ? { refreshing, onRefresh } : undefined}
+              offline={savedAt !== undefined}
+            />
+            <ServicesHeader onStartRefresh={onStartRefresh} offline={savedAt !== undefined} />
+          </>
+        }
         refreshControl={
           web ? undefined : (
             <RefreshControl
@@ -181,18 +201,13 @@ function Body({
             />
           )
         }
-      >
-        <BalanceCard
-          personal={personal}
-          account={account}
-          refresh={web ? { refreshing, onRefresh } : undefined}
-          offline={savedAt !== undefined}
-        />
-        <Services onStartRefresh={onStartRefresh} offline={savedAt !== undefined} />
-      </ScrollView>
+      />
     </>
   );
 }
+
+const rowKey = (row: ServiceRow) => row.key;
+const renderRow = ({ item }: { item: ServiceRow }) => <ServiceRowView row={item} />;
 
 /** When the oldest of the kept data shown was loaded, if any is kept data. */
 function lastKnownAt(account: AccountState, services: ServicesState): Date | undefined {

@@ -15,7 +15,7 @@ import { Config } from '../../services/config/Config';
 import { dateToTextMonthWithDay } from '../../utils/dates';
 import { cssColor, withOpacity } from '../../utils/hexColor';
 import { ServicesBloc } from './bloc/ServicesBloc';
-import { ServicesLoaded, ServicesLoading } from './bloc/servicesStates';
+import { ServicesLoaded, ServicesLoading, type ServicesState } from './bloc/servicesStates';
 import { OFFLINE_REASON } from './offlineReason';
 import { personalAreaRoutes } from './personalAreaRoutes';
 import { ServiceItem } from './ServiceItem';
@@ -32,11 +32,44 @@ function blockOf(state: AccountState): Block {
   return suspendFrom ? { suspendFrom, inEffect: Date.now() > suspendFrom.getTime() } : undefined;
 }
 
+/** A row of the services list: a service card, or the heading of the planned ones. */
+export type ServiceRow = { key: string; service: Service } | { key: 'planned'; service?: never };
+
+/** The rows after the section's head: the services in force, then the planned ones. */
+export function serviceRows(state: ServicesState): ServiceRow[] {
+  if (!(state instanceof ServicesLoaded)) return [];
+  const rows = (services: readonly Service[], prefix: string) =>
+    services.map((service, index) => ({ key: `${prefix}${service.id ?? `i${index}`}`, service }));
+  const planned = rows(state.futureServices, 'f');
+  return [
+    ...rows(state.services, 's'),
+    ...(planned.length > 0 ? [{ key: 'planned' as const }, ...planned] : []),
+  ];
+}
+
+/** One row, drawn by the list only while it is near the screen. */
+export function ServiceRowView({ row }: { row: ServiceRow }) {
+  if (row.service === undefined) {
+    return (
+      <UIText
+        data={t('personal.plannedServices')}
+        style={[styles.heading, styles.row, styles.planned]}
+        accessibilityRole="header"
+      />
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <ServiceItem service={row.service} />
+    </View>
+  );
+}
+
 /**
- * The services section: the block notice, the services in force and the planned ones. Shown
- * from kept data without network (`offline`), blocking and unblocking are off.
+ * The head of the services section: the block notice, the heading, or why no rows follow.
+ * Shown from kept data without network (`offline`), blocking and unblocking are off.
  */
-export function Services({
+export function ServicesHeader({
   onStartRefresh,
   offline = false,
 }: {
@@ -64,9 +97,7 @@ export function Services({
       </View>
     );
   }
-  const loaded = state instanceof ServicesLoaded ? state : undefined;
-  const services: readonly Service[] = loaded?.services ?? [];
-  const futureServices: readonly Service[] = loaded?.futureServices ?? [];
+  const services: readonly Service[] = state instanceof ServicesLoaded ? state.services : [];
   const isBlocked = block !== undefined;
 
   const openBlocking = () => {
@@ -115,26 +146,6 @@ export function Services({
       </View>
       {services.length === 0 ? (
         <UIText data={t('personal.noActiveServices')} textAlign="center" style={styles.none} />
-      ) : (
-        <View style={styles.list}>
-          {services.map((service, index) => (
-            <ServiceItem key={service.id ?? `i${index}`} service={service} />
-          ))}
-        </View>
-      )}
-      {futureServices.length > 0 ? (
-        <>
-          <UIText
-            data={t('personal.plannedServices')}
-            style={[styles.heading, styles.planned]}
-            accessibilityRole="header"
-          />
-          <View style={styles.list}>
-            {futureServices.map((service, index) => (
-              <ServiceItem key={service.id ?? `i${index}`} service={service} />
-            ))}
-          </View>
-        </>
       ) : null}
     </View>
   );
@@ -143,7 +154,8 @@ export function Services({
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', marginTop: 32 },
   off: { opacity: 0.4 },
-  section: { padding: 16 },
+  section: { paddingHorizontal: 16, paddingTop: 16 },
+  row: { marginHorizontal: 16, marginBottom: 16 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,7 +173,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   heading: { fontSize: 18, fontWeight: '500' },
-  planned: { marginTop: 24, marginBottom: 16, textAlign: 'left' },
-  none: { marginTop: 16 },
-  list: { gap: 16 },
+  // With the row above, 24 from the last service in force.
+  planned: { marginTop: 8, textAlign: 'left' },
+  none: { marginVertical: 16 },
 });

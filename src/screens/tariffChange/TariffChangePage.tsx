@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState, useScopedBloc } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
@@ -11,6 +11,7 @@ import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { UIText } from '../../components/UIText';
 import type { Tariff } from '../../entities/Tariff';
 import { t } from '../../i18n/translate';
+import { markRender } from '../../utils/renderMark';
 import { FetchTariffs } from './bloc/tariffsListEvents';
 import { TariffsListBloc } from './bloc/TariffsListBloc';
 import { TariffsListError, TariffsListLoaded } from './bloc/tariffsListStates';
@@ -28,6 +29,11 @@ export function TariffChangePage() {
   const accountId = accountIdAsInteger(currentAccountOf(accountState));
   const listBloc = useScopedBloc(() => new TariffsListBloc());
   const listState = useBlocState(listBloc);
+  const tariffs = useMemo(() => {
+    if (!(listState instanceof TariffsListLoaded)) return undefined;
+    markRender('tariff-rows');
+    return listState.tariffs;
+  }, [listState]);
   const [dialog, setDialog] = useState<Dialog>(undefined);
 
   // The ids the page started with; a retry asks again for the same.
@@ -41,28 +47,48 @@ export function TariffChangePage() {
     <StackAppBarScaffold
       title={t('tariffChange.title')}
       body={
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-          <UIText data={t('tariffChange.currentTariff')} style={styles.section} />
-          <CurrentTariffCard service={service} />
-          <UIText
-            data={t('tariffChange.availableTariffs')}
-            style={[styles.section, styles.available]}
+        <View style={styles.page}>
+          {/* Only the cards near the screen are drawn: thousands of tariffs cost as few. */}
+          <FlatList
+            style={styles.page}
+            contentContainerStyle={styles.content}
+            data={tariffs}
+            keyExtractor={tariffKey}
+            renderItem={({ item }) => (
+              <TariffCard
+                tariff={item}
+                onDetails={() => setDialog({ kind: 'description', tariff: item })}
+                onSelect={() => setDialog({ kind: 'change', tariff: item })}
+              />
+            )}
+            ListHeaderComponent={
+              <>
+                <UIText data={t('tariffChange.currentTariff')} style={styles.section} />
+                <CurrentTariffCard service={service} />
+                <UIText
+                  data={t('tariffChange.availableTariffs')}
+                  style={[styles.section, styles.available]}
+                />
+                {listState instanceof TariffsListError ? (
+                  <View style={styles.error}>
+                    <NetworkError onRetry={fetch} />
+                  </View>
+                ) : listState instanceof TariffsListLoaded ? (
+                  listState.tariffs.length === 0 ? (
+                    <UIText
+                      data={t('tariffChange.noAvailableTariffs')}
+                      style={styles.none}
+                      textAlign="center"
+                    />
+                  ) : null
+                ) : (
+                  <View style={styles.loading}>
+                    <Loader />
+                  </View>
+                )}
+              </>
+            }
           />
-          {listState instanceof TariffsListError ? (
-            <View style={styles.error}>
-              <NetworkError onRetry={fetch} />
-            </View>
-          ) : listState instanceof TariffsListLoaded ? (
-            <Tariffs
-              tariffs={listState.tariffs}
-              onDetails={(tariff) => setDialog({ kind: 'description', tariff })}
-              onSelect={(tariff) => setDialog({ kind: 'change', tariff })}
-            />
-          ) : (
-            <View style={styles.loading}>
-              <Loader />
-            </View>
-          )}
           {dialog?.kind === 'description' ? (
             <TariffDescriptionDialog tariff={dialog.tariff} onClose={() => setDialog(undefined)} />
           ) : null}
@@ -74,39 +100,13 @@ export function TariffChangePage() {
               onClose={() => setDialog(undefined)}
             />
           ) : null}
-        </ScrollView>
+        </View>
       }
     />
   );
 }
 
-function Tariffs({
-  tariffs,
-  onDetails,
-  onSelect,
-}: {
-  tariffs: readonly Tariff[];
-  onDetails: (tariff: Tariff) => void;
-  onSelect: (tariff: Tariff) => void;
-}) {
-  if (tariffs.length === 0) {
-    return (
-      <UIText data={t('tariffChange.noAvailableTariffs')} style={styles.none} textAlign="center" />
-    );
-  }
-  return (
-    <View>
-      {tariffs.map((tariff, index) => (
-        <TariffCard
-          key={tariff.id ?? `i${index}`}
-          tariff={tariff}
-          onDetails={() => onDetails(tariff)}
-          onSelect={() => onSelect(tariff)}
-        />
-      ))}
-    </View>
-  );
-}
+const tariffKey = (tariff: Tariff, index: number) => tariff.id ?? `i${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
