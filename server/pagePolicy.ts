@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -72,6 +72,15 @@ function templateText(source: string, template: string): string {
   });
 }
 
+/** A file of an installed package, found where Node looks for it (past the package's exports). */
+function installedFile(file: string): string {
+  const found = (require.resolve.paths(file) ?? [])
+    .map((dir) => join(dir, file))
+    .find((path) => existsSync(path));
+  if (found === undefined) throw new Error(`${file} is not installed`);
+  return found;
+}
+
 /**
  * The hashes of the fixed inline styles that the installed libraries add. A library that moved
  * its style is left out with a warning: the flows then report the refused style.
@@ -79,7 +88,7 @@ function templateText(source: string, template: string): string {
 function libraryStyleHashes(): string[] {
   return LIBRARY_STYLES.flatMap(({ file, text }) => {
     try {
-      const source = readFileSync(require.resolve(file), 'utf8');
+      const source = readFileSync(installedFile(file), 'utf8');
       const template = text.exec(source)?.[1];
       if (template === undefined) throw new Error('no style text in it');
       return [hashSource(templateText(source, template))];

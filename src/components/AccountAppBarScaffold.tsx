@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../bloc';
@@ -39,7 +39,7 @@ export function shortName(subscriber: Subscriber): string {
 export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
   const navigation = useNavigation();
   const route = useRoute();
-  const screen = useRef<View>(null);
+  const screen = useRef<ViewInstance>(null);
   useFocusOnArrival(screen);
   const wide = useWideLayout();
   const banner = usePageLandmark('banner');
@@ -81,7 +81,7 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
             {accountTitle !== '' && fullName !== '' ? (
               <Pressable
                 onPress={
-                  several ? () => navigation.navigate(Routes.accountSelector as never) : null
+                  several ? () => navigation.navigate(Routes.accountSelector as never) : undefined
                 }
                 disabled={!several}
                 accessibilityRole={several ? 'button' : undefined}

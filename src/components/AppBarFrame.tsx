@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { AppBar } from './AppBar';
 import { PageBody } from './PageBody';
@@ -35,7 +35,7 @@ export function AppBarFrame({
   overlay,
   dark = false,
 }: AppBarFrameProps) {
-  const screen = useRef<View>(null);
+  const screen = useRef<ViewInstance>(null);
   useFocusOnArrival(screen);
   return (
     <View ref={screen} style={[styles.page, dark && styles.dark]}>

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { type ColumnKind, WIDE_BACKDROP, wideColumn, useWideLayout } from './pageLayout';
 import { usePageLandmark } from './pagePreview';
@@ -43,7 +43,7 @@ function Backdrop({ children }: { children: ReactNode }) {
 }
 
 function ArrivalFocus({ wide, children }: { wide: boolean; children: ReactNode }) {
-  const screen = useRef<View>(null);
+  const screen = useRef<ViewInstance>(null);
   useFocusOnArrival(screen);
   return (
     <View ref={screen} style={[styles.fill, wide && styles.backdrop]}>

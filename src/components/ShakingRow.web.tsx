@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View, type ViewInstance, type ViewProps } from 'react-native';
 
 import { elasticIn, SHAKE_MS, SHAKE_SHARE } from './shakeCurve';
 
 // The browser's own animations: React Native's Animated would bring its list components into
 // the first screens with it.
-export type ShakeMotion = { holdRow: (row: View | null) => void };
+export type ShakeMotion = { holdRow: (row: ViewInstance | null) => void };
 
 const STEPS = 40;
 
@@ -18,8 +18,8 @@ function keyframes(width: number): Keyframe[] {
 
 /** The motion of a shaking row and `play`, which runs it forward, then back. */
 export function useShakeMotion(): { motion: ShakeMotion; play: () => Promise<void> } {
-  const row = useRef<View | null>(null);
-  const holdRow = useCallback((view: View | null) => {
+  const row = useRef<ViewInstance | null>(null);
+  const holdRow = useCallback((view: ViewInstance | null) => {
     row.current = view;
   }, []);
   const play = useCallback(() => {

@@ -30,8 +30,8 @@ export function UITextWithMoney({
   suffix,
 }: UITextWithMoneyProps) {
   const [amountStyle, currencyStyle] = useMemo(() => {
-    const amount = appTextStyle(style);
-    amount.lineHeight = amount.fontSize ?? DEFAULT_FONT_SIZE;
+    const given = appTextStyle(style);
+    const amount = { ...given, lineHeight: given.fontSize ?? DEFAULT_FONT_SIZE };
     return [amount, { ...amount, fontFamily: currencyFamily() }];
   }, [style]);
   return (

@@ -1,5 +1,5 @@
 import { type RefObject, useContext, useEffect } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 import { ScreenNavigationContext } from '../navigation/screenNavigation';
 import { InPagePreview } from './pagePreview';
@@ -12,7 +12,7 @@ const FIELDS = 'input:not([disabled]), textarea:not([disabled])';
  * to its first heading, else its first field, else the screen itself, unless the focus is
  * already there (a field that took it by itself). A screen left behind keeps no focus.
  */
-export function useFocusOnArrival(screen: RefObject<View | null>): void {
+export function useFocusOnArrival(screen: RefObject<ViewInstance | null>): void {
   const navigation = useContext(ScreenNavigationContext);
   const inPreview = useContext(InPagePreview);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import type * as Native from './localNotifications.native';
@@ -35,7 +36,7 @@ it('Android: the channel, and every notification shown on it under its own id', 
   expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('channel_ID', {
     name: 'channel name',
     description: 'channel description',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
   await localNotifications.show(shown);
   expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({

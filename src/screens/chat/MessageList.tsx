@@ -71,7 +71,7 @@ export function MessageList({ messages, Content, label, showNewest, emptyHint }:
       maintainVisibleContentPosition={{ minIndexForVisible: 1, autoscrollToTopThreshold: 80 }}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
       ListEmptyComponent={
-        emptyHint === undefined ? null : (
+        emptyHint === undefined ? undefined : (
           <UIText data={emptyHint} style={styles.hint} textAlign="center" />
         )
       }

@@ -6,6 +6,7 @@ import {
   Platform,
   StyleSheet,
   Text,
+  type TextInputInstance,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -47,7 +48,7 @@ export const COLORS = {
  * A sign-in field: the tinted icon in its box, the hint inside the field, an optional control at
  * the end; part of the surrounding form, which checks that it is not empty.
  */
-export const LoginField = forwardRef<NativeTextInput, LoginFieldProps>(function LoginField(
+export const LoginField = forwardRef<TextInputInstance, LoginFieldProps>(function LoginField(
   {
     hintKey,
     emptyErrorKey,

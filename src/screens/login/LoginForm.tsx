@@ -7,7 +7,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 
@@ -44,8 +44,8 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
   const [obscurePassword, setObscurePassword] = useState(true);
   // Set at the press itself: a second press before the next drawing must not sign in twice.
   const submitting = useRef(false);
-  const passwordRef = useRef<NativeTextInput>(null);
-  const usernameRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const usernameRef = useRef<TextInputInstance>(null);
   // Focused once the screen is painted: focusing while it renders forces a layout before the
   // first paint.
   useEffect(() => {

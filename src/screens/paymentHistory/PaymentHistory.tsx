@@ -126,7 +126,7 @@ export function PaymentHistory() {
         renderSectionHeader={({ section }) => (
           <UIText data={groupTitle(section.key)} style={styles.header} accessibilityRole="header" />
         )}
-        ListHeaderComponent={complete === history ? <ChargesChart months={months} /> : null}
+        ListHeaderComponent={complete === history ? <ChargesChart months={months} /> : undefined}
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
         maxToRenderPerBatch={20}

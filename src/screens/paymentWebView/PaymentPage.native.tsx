@@ -8,10 +8,11 @@ import type { PaymentPageProps } from './paymentPageTypes';
 
 /** The bank's page in the platform's web view, every navigation offered to the app first. */
 export function PaymentPage({ payLink, onAddress, onBankAppLink }: PaymentPageProps) {
-  const view = useRef<WebView>(null);
+  // 14.0.1 defaults its extra props to `undefined`, which makes every prop `never`: name them.
+  const view = useRef<WebView<object>>(null);
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <WebView
+      <WebView<object>
         ref={view}
         source={{ uri: payLink }}
         javaScriptEnabled
