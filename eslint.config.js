@@ -27,5 +27,10 @@ module.exports = tseslint.config(
       'import/no-named-as-default-member': 'off',
     },
   },
+  {
+    // CommonJS that the Expo CLI and autolinking load in Node.
+    files: ['app.config.js', 'react-native.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   prettier,
 );

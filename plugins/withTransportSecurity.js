@@ -13,7 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const RESOURCE = 'network_security_config';
-const APP_ROOT = 'ios/Certificates/root.p12';
+const APP_ROOT = 'certificates/root.p12';
 const BUNDLED_NAME = 'root.p12';
 // Source sets of the development builds, which load the bundle over plain HTTP.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];

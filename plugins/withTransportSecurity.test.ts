@@ -16,8 +16,8 @@ function project(withAppRoot = true): string {
   execFileSync('tar', ['-xzf', join(repo, 'node_modules/expo/template.tgz'), '-C', root]);
   const dir = join(root, 'package');
   if (withAppRoot) {
-    mkdirSync(join(dir, 'ios/Certificates'), { recursive: true });
-    copyFileSync(join(repo, 'ios/Certificates/root.p12'), join(dir, 'ios/Certificates/root.p12'));
+    mkdirSync(join(dir, 'certificates'), { recursive: true });
+    copyFileSync(join(repo, 'certificates/root.p12'), join(dir, 'certificates/root.p12'));
   }
   return dir;
 }
@@ -59,7 +59,7 @@ describe('withTransportSecurity', () => {
     made.push(dir);
     await prebuild(dir, ['ios']);
     expect(readFileSync(join(dir, 'ios/HelloWorld/root.p12'))).toEqual(
-      readFileSync(join(repo, 'ios/Certificates/root.p12')),
+      readFileSync(join(repo, 'certificates/root.p12')),
     );
     const pbxproj = read(dir, 'ios/HelloWorld.xcodeproj/project.pbxproj');
     expect(pbxproj).toMatch(/root\.p12 in Resources/);
@@ -72,7 +72,7 @@ describe('withTransportSecurity', () => {
   it('stops an iOS build without the app root certificate', async () => {
     const dir = project(false);
     made.push(dir);
-    await expect(prebuild(dir, ['ios'])).rejects.toThrow('ios/Certificates/root.p12 is missing');
+    await expect(prebuild(dir, ['ios'])).rejects.toThrow('certificates/root.p12 is missing');
     expect(existsSync(join(dir, 'ios/HelloWorld/root.p12'))).toBe(false);
   });
 });

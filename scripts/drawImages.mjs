@@ -1,5 +1,6 @@
-// Draws the app's own images (icons, logo) as PNG files under assets/images, and the web app's
-// icons under public/icons.
+// Draws the app's own images (icons, logo) as PNG files under assets/images, the icons the
+// stores and the platforms show (app icon, adaptive icon, splash, favicon) under assets, and the
+// web app's icons under public/icons.
 // Shapes are signed-distance functions, so edges are smooth without a graphics library:
 // `node scripts/drawImages.mjs`.
 import { Buffer } from 'node:buffer';
@@ -8,7 +9,8 @@ import { join } from 'node:path';
 
 import { encodePng } from './png.mjs';
 
-const OUT = join(import.meta.dirname, '..', 'assets', 'images');
+const ASSETS = join(import.meta.dirname, '..', 'assets');
+const OUT = join(ASSETS, 'images');
 const WEB_ICONS = join(import.meta.dirname, '..', 'public', 'icons');
 
 // --- shapes, in a unit square (0..1); distances in the same unit ---
@@ -233,17 +235,15 @@ draw(
 );
 
 // The brand mark: a signal over a screen, white on the brand colour.
+const SIGNAL = union(
+  arc(0.5, 0.62, 0.32, deg(215), deg(325), 0.06),
+  arc(0.5, 0.62, 0.2, deg(215), deg(325), 0.06),
+  circle(0.5, 0.62, 0.06),
+  line(0.28, 0.8, 0.72, 0.8, 0.06),
+);
 const LOGO = [
   [roundRect(0.5, 0.5, 0.46, 0.46, 0.14), BRAND],
-  [
-    union(
-      arc(0.5, 0.62, 0.32, deg(215), deg(325), 0.06),
-      arc(0.5, 0.62, 0.2, deg(215), deg(325), 0.06),
-      circle(0.5, 0.62, 0.06),
-      line(0.28, 0.8, 0.72, 0.8, 0.06),
-    ),
-    WHITE,
-  ],
+  [SIGNAL, WHITE],
 ];
 draw('logo.png', 360, LOGO);
 // The same mark for the account bar (30 high).
@@ -255,6 +255,26 @@ for (const size of [192, 512]) draw(`icon-${size}.png`, size, LOGO, WEB_ICONS);
 const FULL_BLEED = [[roundRect(0.5, 0.5, 0.5, 0.5, 0), BRAND], LOGO[1]];
 draw('icon-maskable-512.png', 512, FULL_BLEED, WEB_ICONS);
 draw('apple-touch-icon.png', 180, FULL_BLEED, WEB_ICONS);
+
+// `shape` drawn `k` times its size about the centre.
+const scaled = (shape, k) => (x, y) => shape(0.5 + (x - 0.5) / k, 0.5 + (y - 0.5) / k) * k;
+// The store icon fills its square (the platforms cut the corners); the signal keeps its place.
+draw(
+  'icon.png',
+  1024,
+  [
+    [roundRect(0.5, 0.5, 0.5, 0.5, 0), BRAND],
+    [scaled(SIGNAL, 1.1), WHITE],
+  ],
+  ASSETS,
+);
+// Android's adaptive icon: the signal within the safe circle (66 of 108), on the brand colour
+// (app.json); the monochrome layer is the same signal, tinted by the launcher.
+draw('android-icon-foreground.png', 512, [[scaled(SIGNAL, 0.75), WHITE]], ASSETS);
+draw('android-icon-monochrome.png', 432, [[scaled(SIGNAL, 0.75), WHITE]], ASSETS);
+// The splash: the signal, white on the brand colour (app.json).
+draw('splash-icon.png', 288, [[SIGNAL, WHITE]], ASSETS);
+draw('favicon.png', 48, LOGO, ASSETS);
 
 // Android's status bar draws a notification icon by its alpha alone: the signal of the mark, white.
 draw('notification_icon.png', 96, [

@@ -1,4 +1,4 @@
-// Makes the app root certificate ios/Certificates/root.p12: a self-signed test root CA, stored
+// Makes the app root certificate certificates/root.p12: a self-signed test root CA, stored
 // without its private key and locked with EXPO_PUBLIC_CERTIFICATE_PASSWORD (.env or the
 // environment). `--key FILE` also writes the root's private key (PEM) to sign test servers with;
 // keep that file out of the repository. Run: npx tsx scripts/makeTestRoot.ts [--key FILE]
@@ -48,7 +48,7 @@ const p12 = forge.pkcs12.toPkcs12Asn1(null, [cert], password, {
   algorithm: '3des',
   friendlyName: 'app-root',
 });
-const out = join(root, 'ios', 'Certificates', 'root.p12');
+const out = join(root, 'certificates', 'root.p12');
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, Buffer.from(forge.asn1.toDer(p12).getBytes(), 'binary'));
 console.log(`wrote ${out}`);

@@ -8,9 +8,11 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { firebaseBuilt } from './firebaseBuilt';
+import { noPushMessaging } from './noPushMessaging';
 import type { PushMessaging } from './pushMessagingTypes';
 
-export const pushMessaging: PushMessaging = {
+const firebaseMessaging: PushMessaging = {
   async getToken() {
     return (await getToken(getMessaging())) || null;
   },
@@ -30,3 +32,5 @@ export const pushMessaging: PushMessaging = {
     setBackgroundMessageHandler(getMessaging(), handler);
   },
 };
+
+export const pushMessaging: PushMessaging = firebaseBuilt ? firebaseMessaging : noPushMessaging;

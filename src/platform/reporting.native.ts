@@ -1,9 +1,11 @@
 import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 
+import { consoleReporting } from './consoleReporting';
+import { firebaseBuilt } from './firebaseBuilt';
 import type { Reporting } from './reportingTypes';
 
-export const reporting: Reporting = {
+const firebaseReporting: Reporting = {
   recordError(error) {
     recordError(getCrashlytics(), error);
   },
@@ -11,3 +13,5 @@ export const reporting: Reporting = {
     void logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName });
   },
 };
+
+export const reporting: Reporting = firebaseBuilt ? firebaseReporting : consoleReporting;

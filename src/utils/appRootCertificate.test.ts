@@ -5,7 +5,7 @@ import forge from 'node-forge';
 import { buildSettings } from '../services/buildSettings';
 import { appRootCertificates } from './appRootCertificate';
 
-const shipped = new Uint8Array(readFileSync(join(__dirname, '../../ios/Certificates/root.p12')));
+const shipped = new Uint8Array(readFileSync(join(__dirname, '../../certificates/root.p12')));
 
 describe('the shipped app root certificate', () => {
   it('opens with the build setting and holds one self-signed CA certificate', () => {
