@@ -14,12 +14,6 @@ const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 test.skip(!catalogueUrl, 'CATALOGUE_URL names no development web build');
 
 async function openCatalogue(page: Page) {
-  // The connectivity check probes a public host; here the internet answers on its behalf.
-  const origin = new URL(catalogueUrl!).origin;
-  await page.route(
-    (url) => url.origin !== origin,
-    (route) => route.fulfill({ status: 204 }),
-  );
   await page.goto(catalogueUrl!);
   await expect(page.getByRole('heading', { name: 'Component catalogue', level: 1 })).toBeVisible();
 }
@@ -60,7 +54,13 @@ test('every component in each state, with no accessibility violations', async ({
   ).toEqual([]);
 });
 
-test('the network error page follows the browser going offline', async ({ page, context }) => {
+test('the network error page follows the browser going offline', async ({
+  page,
+  context,
+  allowConsoleErrors,
+}) => {
+  // The connection check's own request, refused while offline.
+  allowConsoleErrors(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await openCatalogue(page);
   const live = section(page, 'network-error-live');
   await expect(live.getByText(ru.networkError.error, { exact: true })).toBeVisible();

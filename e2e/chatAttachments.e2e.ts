@@ -12,12 +12,6 @@ const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 test.skip(!catalogueUrl, 'CATALOGUE_URL names no development web build');
 
 async function openAttachments(page: Page) {
-  const origin = new URL(catalogueUrl!).origin;
-  // The connectivity check probes a public host; here the internet answers on its behalf.
-  await page.route(
-    (url) => url.origin !== origin,
-    (route) => route.fulfill({ status: 204 }),
-  );
   await page.goto(catalogueUrl!);
   const section = page.getByTestId('catalogue-attachments');
   await section.scrollIntoViewIfNeeded();

@@ -13,8 +13,10 @@ export function chromiumPath(): string | undefined {
   return undefined;
 }
 
-// Without these, a closed network refuses Chromium's background connections.
+// Without these, a closed network refuses Chromium's background connections; no name but
+// loopback resolves, so nothing a page asks for can leave this machine.
 export const CHROMIUM_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

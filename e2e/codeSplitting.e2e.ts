@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, seedSecureStore, signIn, simulateInternet } from './support';
+import { dev, seedSecureStore, signIn } from './support';
 
 // A text that only the home tabs' code holds: their test id.
 const HOME_TABS_MARK = '"home-tabs"';
@@ -123,7 +123,6 @@ test('a first screen works while the rest of the app cannot be fetched', async (
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(/Failed to load resource/);
-  await simulateInternet(page);
   await page.route(/signedInScreens[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   await page.getByLabel('Логин', { exact: true }).fill('ivanov');

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { dev, simulateInternet } from './support';
+import { dev } from './support';
 
 const SHOTS = 'e2e-results/screens';
 const APP = 'Subscriber';
@@ -83,7 +83,6 @@ for (const size of SIZES) {
   test(`${size.name}: the whole journey with the keyboard alone`, async ({ page }) => {
     await page.setViewportSize(size);
     await countPointerPresses(page);
-    await simulateInternet(page);
     await page.goto('/');
 
     // Sign-in: the login field has the focus, Enter moves on and then submits.

@@ -15,17 +15,32 @@ type Guard = {
   allowConsoleErrors: (...patterns: RegExp[]) => void;
 };
 
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** Requests that leave this machine: any network address whose host is not loopback. */
+export function leavesMachine(address: string): boolean {
+  const url = URL.parse(address);
+  if (url === null || !/^(https?|wss?):$/.test(url.protocol)) return false;
+  return !LOOPBACK.test(url.hostname);
+}
+
 /**
- * Every flow fails on an uncaught page error, an unhandled rejection or a console error that it
- * did not declare: the web build must not throw where no one looks. Every page of the app runs
- * under the server's page policy, and a load it refuses fails the flow, declared or not.
+ * Every flow fails on an uncaught page error, an unhandled rejection, a console error that it
+ * did not declare or a request to any host but this machine: the web build must not throw where
+ * no one looks, and nothing it does may reach a third party. Every page of the app runs under
+ * the server's page policy, and a load it refuses fails the flow, declared or not.
  */
 export const test = base.extend<Guard>({
   allowConsoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, context }, use) => {
       const allowed: RegExp[] = [];
       const problems: string[] = [];
       await page.context().addInitScript(reportViolations);
+      const outside = (address: string) => {
+        if (leavesMachine(address)) problems.push(`request off this machine: ${address}`);
+      };
+      context.on('request', (request) => outside(request.url()));
+      page.on('websocket', (socket) => outside(socket.url()));
       page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;

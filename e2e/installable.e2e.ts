@@ -2,7 +2,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
-import { dev, signInAndSetPin, simulateInternet } from './support';
+import { dev, signInAndSetPin } from './support';
 import { activeServiceWorker, cachedUrls } from './webApp';
 
 test.use({ serviceWorkers: 'allow' });
@@ -80,7 +80,6 @@ test('the service worker keeps only the build: no API answer, bank page or contr
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/);
-  await simulateInternet(page);
   await signInAndSetPin(page, '4712');
   await expect(page.getByText('Подключённые услуги')).toBeVisible();
   await activeServiceWorker(page);

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, seedSecureStore, signIn, simulateInternet } from './support';
+import { dev, seedSecureStore, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
@@ -15,7 +15,6 @@ async function openHistory(
   password = 'demo1234',
 ) {
   const token = await signIn(request, login, password);
-  await simulateInternet(page);
   await page.goto('/');
   await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
   await page.reload();

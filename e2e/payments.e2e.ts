@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, failedLoad, test } from './fixtures';
-import { dev, seedSecureStore, signIn, simulateInternet } from './support';
+import { dev, seedSecureStore, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
@@ -10,7 +10,6 @@ test.beforeEach(async ({ request }) => {
 
 async function openSignedIn(page: Page, request: APIRequestContext, login = 'ivanov') {
   const token = await signIn(request, login, 'demo1234');
-  await simulateInternet(page);
   await page.goto('/');
   await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
   await page.reload();

@@ -1,15 +1,14 @@
 import { mkdirSync } from 'node:fs';
 
 import { expect, failedLoad, test } from './fixtures';
-import { accessibilityViolations, collectConsole, dev, simulateInternet } from './support';
+import { accessibilityViolations, collectConsole, dev } from './support';
 
 const SHOTS = 'e2e-results/screens';
 const STAFF_REPLY = /^Спасибо, сообщение получили/;
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-test.beforeEach(async ({ request, page }) => {
+test.beforeEach(async ({ request }) => {
   await dev.reset(request);
-  await simulateInternet(page);
 });
 
 test('a forgotten password: the wait by phone, no attempts left, the written request and its chat', async ({

@@ -8,7 +8,6 @@ import {
   openSignedIn,
   seedSecureStore,
   signIn,
-  simulateInternet,
   storedNames,
 } from './support';
 
@@ -141,7 +140,6 @@ test('sign-out from settings: the login screen, and the session and PIN are gone
   request,
 }) => {
   const token = await signIn(request, 'ivanov', 'demo1234');
-  await simulateInternet(page);
   await page.goto('/');
   const session = { auth_token: token, accountIdKey: 'ivanov' };
   const lock = { codeLockKey: 'on', authCodeKey: PIN, failedCodeAttemptsKey: '0' };

@@ -145,17 +145,6 @@ export const storedNames = (page: Page) =>
   });
 
 /**
- * This machine has no internet, so the app's connectivity check (a request to a public host)
- * would always say offline: every other origin answers on the internet's behalf.
- */
-export async function simulateInternet(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 204 }),
-  );
-}
-
-/**
  * Opens the app with a stored session of `login` without a PIN: straight to the home tabs. `app`
  * is the address of the web build, the configured one by default.
  */
@@ -166,7 +155,6 @@ export async function openSignedIn(
   { password = 'demo1234', app = '/' }: { password?: string; app?: string } = {},
 ): Promise<void> {
   const token = await signIn(request, login, password);
-  await simulateInternet(page);
   await page.goto(app);
   await seedSecureStore(page, { auth_token: token, accountIdKey: login, codeLockKey: 'off' });
   await page.reload();

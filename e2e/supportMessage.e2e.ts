@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, failedLoad, test } from './fixtures';
-import { accessibilityViolations, dev, openSignedIn, simulateInternet } from './support';
+import { accessibilityViolations, dev, openSignedIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
@@ -26,7 +26,6 @@ test('from the login screen, without a session: the checks, then the message rea
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(failedLoad(500));
-  await simulateInternet(page);
   await page.goto('/');
   await page.getByRole('link', { name: /Написать в поддержку/ }).click();
   const fields = form(page);
@@ -125,7 +124,6 @@ test('from the login screen the form opens even when its code could not be fetch
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(/Failed to load resource/);
-  await simulateInternet(page);
   const code = /signedInScreens[^/]*\.js$/;
   let refused = 0;
   await page.route(code, (route) => {

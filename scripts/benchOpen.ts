@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { seedSecureStore, simulateInternet } from '../e2e/support';
+import { seedSecureStore } from '../e2e/support';
 import { exportApp, exportWeb, makeBaseline, root } from './bench/build';
 import { Bars, fixed, median } from './bench/figures';
 import { marks, NAME_HELPER, painted, throttle, watchPaints } from './bench/paint';
@@ -125,7 +125,6 @@ async function main(): Promise<void> {
 
     const signedIn = (size: number) => async (page: Page) => {
       const token = await signIn(appUrl, LOGIN.username, LOGIN.password);
-      await simulateInternet(page);
       await page.route(bench.list, (route) => bench.answer(route, size));
       await page.goto(appUrl);
       await seedSecureStore(page, {

@@ -1,4 +1,12 @@
-import { createWebConnectivity, probeUrl } from './connectivity.web';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Config } from '../services/config/Config';
+import { resetSingletons } from '../utils/singleton';
+import { apiHostUrl, createWebConnectivity, probeUrl } from './connectivity.web';
+
+const HOST = 'https://api.provider.test/';
+const provider = () => HOST;
 
 const setOnLine = (onLine: boolean | undefined) =>
   Object.defineProperty(globalThis, 'navigator', {
@@ -13,13 +21,24 @@ afterEach(() => {
 
 describe('probeUrl', () => {
   it.each([
-    ['example.com', 'https://example.com/'],
-    [' example.com ', 'https://example.com/'],
+    ['status.provider.test', 'https://status.provider.test/'],
+    [' status.provider.test ', 'https://status.provider.test/'],
     ['127.0.0.1:8080', 'https://127.0.0.1:8080/'],
     ['http://127.0.0.1:8080/ping', 'http://127.0.0.1:8080/ping'],
     ['', undefined],
   ])('%j → %j', (host, expected) => {
     expect(probeUrl(host)).toBe(expected);
+  });
+});
+
+describe('apiHostUrl', () => {
+  it.each([
+    ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/'],
+    ['https://api.provider.test/v2/', 'https://api.provider.test/'],
+    ['', undefined],
+    ['not an address', undefined],
+  ])('%j → %j', (endpoint, expected) => {
+    expect(apiHostUrl(endpoint)).toBe(expected);
   });
 });
 
@@ -35,22 +54,18 @@ describe('web connectivity check', () => {
   ])('online browser, %s → %s', async (_case, answer, expected) => {
     setOnLine(true);
     const fetchImpl = jest.fn(answer);
-    await expect(createWebConnectivity('example.com', fetchImpl).hasInternet()).resolves.toBe(
-      expected,
-    );
+    await expect(createWebConnectivity(provider, fetchImpl).hasInternet()).resolves.toBe(expected);
     expect(fetchImpl).toHaveBeenCalledWith(
-      'https://example.com/',
+      HOST,
       expect.objectContaining({ method: 'HEAD', mode: 'no-cors', cache: 'no-store' }),
     );
   });
 
-  it('says false at once when the browser is offline, without a request', async () => {
+  it('asks the host even when the browser calls itself offline: a reachable host decides', async () => {
     setOnLine(false);
-    const fetchImpl = jest.fn();
-    await expect(createWebConnectivity('example.com', fetchImpl).hasInternet()).resolves.toBe(
-      false,
-    );
-    expect(fetchImpl).not.toHaveBeenCalled();
+    const fetchImpl = jest.fn(() => Promise.resolve(new Response(null)));
+    await expect(createWebConnectivity(provider, fetchImpl).hasInternet()).resolves.toBe(true);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 
   it('gives up after five seconds without an answer', async () => {
@@ -64,7 +79,7 @@ describe('web connectivity check', () => {
           );
         }),
     );
-    const verdict = createWebConnectivity('example.com', fetchImpl).hasInternet();
+    const verdict = createWebConnectivity(provider, fetchImpl).hasInternet();
     jest.advanceTimersByTime(5000);
     await expect(verdict).resolves.toBe(false);
   });
@@ -73,15 +88,43 @@ describe('web connectivity check', () => {
     setOnLine(true);
     const failure = new RangeError('bad init');
     const fetchImpl = jest.fn(() => Promise.reject(failure));
-    await expect(createWebConnectivity('example.com', fetchImpl).hasInternet()).rejects.toBe(
-      failure,
-    );
+    await expect(createWebConnectivity(provider, fetchImpl).hasInternet()).rejects.toBe(failure);
   });
 
-  it('trusts the offline flag alone when no host is set', async () => {
-    setOnLine(true);
+  it.each([
+    [true, true],
+    [false, false],
+  ])('without a known host, trusts the offline flag: online %s → %s', async (onLine, expected) => {
+    setOnLine(onLine);
     const fetchImpl = jest.fn();
-    await expect(createWebConnectivity('', fetchImpl).hasInternet()).resolves.toBe(true);
+    await expect(createWebConnectivity(() => undefined, fetchImpl).hasInternet()).resolves.toBe(
+      expected,
+    );
     expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the shipped check', () => {
+  afterEach(() => {
+    resetSingletons();
+    jest.restoreAllMocks();
+  });
+
+  it('asks the API host of the loaded configuration, never a public one', async () => {
+    setOnLine(true);
+    const plain = readFileSync(join(__dirname, '../../config/config.json'), 'utf8');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await new Config().load(async (name) => {
+      if (name.endsWith('.json')) return plain;
+      throw new Error('no encrypted copy');
+    });
+    const fetchImpl = jest.fn(() => Promise.resolve(new Response(null)));
+    globalThis.fetch = fetchImpl as unknown as typeof fetch;
+    // The web project's setup puts the fake in place of this module's instance.
+    const { connectivity } =
+      jest.requireActual<typeof import('./connectivity.web')>('./connectivity.web');
+    await expect(connectivity.hasInternet()).resolves.toBe(true);
+    const endpoint = new URL(JSON.parse(plain).api.endpoint);
+    expect(fetchImpl).toHaveBeenCalledWith(`${endpoint.origin}/`, expect.anything());
   });
 });

@@ -1,4 +1,5 @@
 import { buildSettings } from '../services/buildSettings';
+import { ApiConfig } from '../services/config/derivedConfig';
 import type { Connectivity } from './connectivityTypes';
 
 const PROBE_TIMEOUT_MS = 5000;
@@ -10,16 +11,29 @@ export function probeUrl(host: string): string | undefined {
   return /^https?:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}/`;
 }
 
+/** The root of the provider's API host, from the loaded configuration. */
+export function apiHostUrl(endpoint: string): string | undefined {
+  try {
+    const { origin } = new URL(endpoint);
+    return origin === 'null' ? undefined : `${origin}/`;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The browser's offline flag first; then a HEAD request to the configured host, which needs
- * the host name resolved and a connection made. The answer itself is opaque and not read.
+ * A HEAD request to the provider's host, which needs the host name resolved and a connection
+ * made; the answer itself is opaque and not read. The browser's offline flag decides only when
+ * no host is known: it says false on a machine whose one reachable host is the provider's.
  */
-export function createWebConnectivity(host: string, fetchImpl: typeof fetch): Connectivity {
+export function createWebConnectivity(
+  target: () => string | undefined,
+  fetchImpl: typeof fetch,
+): Connectivity {
   return {
     async hasInternet() {
-      if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
-      const url = probeUrl(host);
-      if (url === undefined) return true;
+      const url = target();
+      if (url === undefined) return typeof navigator === 'undefined' || navigator.onLine !== false;
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
       try {
@@ -48,7 +62,17 @@ function isNetworkFailure(error: unknown): boolean {
   return name === 'AbortError' || name === 'TimeoutError';
 }
 
-export const connectivity: Connectivity = createWebConnectivity(
-  buildSettings.connectivityHost,
-  (input, init) => fetch(input, init),
+// A build may name another host of the provider; otherwise the API's own host is asked.
+function providerHost(): string | undefined {
+  const configured = probeUrl(buildSettings.connectivityHost);
+  if (configured !== undefined) return configured;
+  try {
+    return apiHostUrl(new ApiConfig().endpoint);
+  } catch {
+    return undefined; // the configuration is not loaded yet
+  }
+}
+
+export const connectivity: Connectivity = createWebConnectivity(providerHost, (input, init) =>
+  fetch(input, init),
 );
