@@ -164,6 +164,11 @@ test('sign-out from settings: the login screen, and the session and PIN are gone
   await expect.poll(() => storedNames(page)).toEqual(['language_locale']);
   // The device's push token is withdrawn by the server's sign-out (a browser has none to send).
   await expect.poll(() => apiRequests(request)).toContain('POST auth/logout');
+  // The sign-out ended the session on the server: its token no longer opens anything.
+  const replayed = await request.get('/api/subscriber', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(replayed.status()).toBe(401);
 
   await page.reload();
   await expect(page.getByTestId('login-button')).toBeVisible();

@@ -255,6 +255,33 @@ describe('LogOut', () => {
     }),
   );
 
+  it('ends the session on the server: the sign-out carries the token read before the wipe', async () => {
+    store({ ...session, auth_token: 'jwt-7' });
+    const bloc = build();
+    bloc.add(new LogOut());
+    await bloc.settled();
+    expect(memory.size).toBe(0);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer jwt-7']);
+  });
+
+  it('a burst of sign-outs (three 401 answers at once) makes one sign-out call', async () => {
+    store(session);
+    const bloc = build();
+    bloc.add(new StartApp());
+    for (let i = 0; i < 3; i += 1) bloc.add(new LogOut());
+    await bloc.settled();
+    expect(bloc.state).toEqual(new AuthenticationUnauthenticated());
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
+  });
+
+  it('signed out with nothing stored: no call at all', async () => {
+    const bloc = build();
+    bloc.add(new StartApp());
+    bloc.add(new LogOut());
+    await bloc.settled();
+    expect(server.requests).toEqual([]);
+  });
+
   it('reports a failing server sign-out and stays signed out', async () => {
     await server.stop();
     store(session);

@@ -68,6 +68,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     });
 
     this.on(LogOut, async (_event, emit) => {
+      // Read before the wipe: the sign-out call ends this session on the server.
+      const token = await repository.savedToken().catch(() => null);
+      // A burst of 401 answers asks for one sign-out; the later ones find nothing to end.
+      if (token === null && this.state instanceof AuthenticationUnauthenticated) return;
       emit(new AuthenticationUnauthenticated());
       sessionSignal.announceSignOut();
       await wipeLastKnown();
@@ -75,7 +79,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         await repository.deleteSavedUser();
         await repository.deleteAuthCode();
         await repository.deleteBiometricEnabled();
-        await repository.deleteFirebaseToken();
+        await repository.deleteFirebaseToken(token);
       } catch (error) {
         new ErrorLogger().log(error);
       }

@@ -114,14 +114,19 @@ describe('deleteFirebaseToken', () => {
   it.each([
     ['the device push token', 'push-1'],
     ['null without one', null],
-  ])('posts %s to /auth/logout without the session header', async (_name, token) => {
+  ])('posts %s to /auth/logout with the given session only', async (_name, token) => {
     fakePush.token = token;
     memory.set('auth_token', 't').set('accountIdKey', 'abc');
     server.on('POST /auth/logout', { body: { data: {} } });
-    await new AuthenticationRepository().deleteFirebaseToken();
-    expect(server.requests[0].path).toBe('/auth/logout');
+    const repository = new AuthenticationRepository();
+    await repository.deleteFirebaseToken('ended');
+    await repository.deleteFirebaseToken(null);
+    expect(server.requests.map((r) => r.path)).toEqual(['/auth/logout', '/auth/logout']);
     expect(JSON.parse(server.requests[0].body)).toEqual({ firebase_token: token });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer ended',
+      undefined,
+    ]);
   });
 });
 

@@ -11,7 +11,7 @@ import { readOrDrop } from '../../platform/readOrDrop';
 import { secureStore } from '../../platform/secureStore';
 import { ApiClient } from '../../services/api/ApiClient';
 import { isHttpFailure } from '../../services/api/apiTypes';
-import { createHttpClient } from '../../services/api/httpClient';
+import { createHttpClient, UNREAD_BODY } from '../../services/api/httpClient';
 import { ApiConfig } from '../../services/config/derivedConfig';
 import { PushNotificationsManager } from '../../services/push/PushNotificationsManager';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
@@ -99,7 +99,12 @@ export class AuthenticationRepository {
   }
 
   async hasToken(): Promise<boolean> {
-    return (await this.store.read(StoreKeys.authToken)) !== null;
+    return (await this.savedToken()) !== null;
+  }
+
+  /** The stored bearer token alone, whatever else of the session is there. */
+  savedToken(): Promise<string | null> {
+    return this.store.read(StoreKeys.authToken);
   }
 
   async deleteSavedUser(): Promise<void> {
@@ -243,15 +248,20 @@ export class AuthenticationRepository {
     return this.store.delete(StoreKeys.biometricEnabled);
   }
 
-  /** Tells the server to forget this device's push token. */
-  async deleteFirebaseToken(): Promise<void> {
+  /**
+   * Tells the server to forget this device's push token and to end the session of `authToken`
+   * (read before the store was wiped). The answer is not read.
+   */
+  async deleteFirebaseToken(authToken?: string | null): Promise<void> {
     const token = await new PushNotificationsManager().getToken();
-    // A client of its own: no session header and no sign-out interceptor on this call.
+    // A client of its own: no shared headers and no sign-out interceptor on this call.
     await (
       await createHttpClient()
-    ).post(`${new ApiConfig().endpoint}/auth/logout`, {
-      firebase_token: token,
-    });
+    ).post(
+      `${new ApiConfig().endpoint}/auth/logout`,
+      { firebase_token: token },
+      { ...UNREAD_BODY, headers: authToken ? { Authorization: `Bearer ${authToken}` } : {} },
+    );
   }
 }
 

@@ -46,7 +46,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = new FakeServer()
     .on(HISTORY, { body: { data: [json(1, 'Здравствуйте'), json(2, 'Вопрос', 'abc')] } })
-    .on(SEND, { body: {} });
+    // A send's answer is not read: a body that is not JSON still means sent.
+    .on(SEND, { raw: 'OK' });
   await loadTestConfig(await server.start());
   store(SESSION);
   broadcast = fakeBroadcast();

@@ -8,7 +8,7 @@ import type { MessageModel } from '../../entities/MessageModel';
 import { MessageType } from '../../entities/MessageType';
 import { ApiClient } from '../../services/api/ApiClient';
 import { getData } from '../../services/api/getData';
-import { createHttpClient } from '../../services/api/httpClient';
+import { createHttpClient, UNREAD_BODY } from '../../services/api/httpClient';
 import { idSegment } from '../../services/api/oneOffRequest';
 import type { BroadcastClient, ConnectBroadcast } from '../../services/chat/broadcastTypes';
 import { Config } from '../../services/config/Config';
@@ -219,10 +219,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     emit(new MessageSending());
     const local = new ChatMessage(text, new Date(), MessageType.text);
     try {
-      await new ApiClient().post(`chat/${idSegment(this.openChatId)}/send`, {
-        text,
-        type: MessageType.text,
-      });
+      await new ApiClient().post(
+        `chat/${idSegment(this.openChatId)}/send`,
+        { text, type: MessageType.text },
+        { readBody: false },
+      );
       this.ledger.appendOwn(local);
       emit(new NewMessage(local));
       await this.remember();
@@ -251,8 +252,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           { text: model.message, type: model.type },
           {
             headers: { Authorization: `Bearer ${user.authToken}` },
-            // Nothing of the answer is used: any 2xx body will do.
-            transformResponse: [() => null],
+            ...UNREAD_BODY,
           },
         );
         pending.shift();

@@ -35,7 +35,8 @@ beforeEach(async () => {
   };
   server = new FakeServer()
     .on(`GET /restore-password/${UUID}`, () => history)
-    .on(`POST /restore-password/${UUID}`, { body: { data: {} } });
+    // A send's answer is not read: a body that is not JSON still means sent.
+    .on(`POST /restore-password/${UUID}`, { raw: 'OK' });
   await loadTestConfig(await server.start());
   broadcast = fakeBroadcast();
 });

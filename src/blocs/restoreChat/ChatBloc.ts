@@ -101,7 +101,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     try {
       if (this.chatId === undefined) throw new Error('No restore chat is open');
       const local = new ChatMessage(event.message, new Date());
-      await new ApiClient().post(`restore-password/${this.chatId}`, { text: event.message });
+      await new ApiClient().post(
+        `restore-password/${this.chatId}`,
+        { text: event.message },
+        { readBody: false },
+      );
       this.messages = [...this.messages, local];
       emit(new NewMessage(local));
     } catch (error) {

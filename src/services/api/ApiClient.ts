@@ -7,7 +7,7 @@ import { UnreadableValueException } from '../../exceptions/UnreadableValueExcept
 import { singleton } from '../../utils/singleton';
 import { ApiConfig } from '../config/derivedConfig';
 import { type ApiResponse, type ErrorInterceptor, isHttpFailure } from './apiTypes';
-import { createHttpClient, FORMAT_FAILURE, toApiResponse } from './httpClient';
+import { createHttpClient, FORMAT_FAILURE, toApiResponse, UNREAD_BODY } from './httpClient';
 
 // Failures in which no connection to the server was made.
 const SOCKET_CODES = new Set([
@@ -66,9 +66,18 @@ export class ApiClient {
     }
   }
 
-  async post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<ApiResponse<T>> {
+  /** With `readBody` false the answer's body is left unread: whatever it holds, a 2xx succeeds. */
+  async post<T = unknown>(
+    path: string,
+    data?: Record<string, unknown>,
+    { readBody = true }: { readBody?: boolean } = {},
+  ): Promise<ApiResponse<T>> {
     try {
-      return toApiResponse(await (await this.http()).post<T>(path, data, await this.authOptions()));
+      return toApiResponse(
+        await (
+          await this.http()
+        ).post<T>(path, data, { ...(await this.authOptions()), ...(readBody ? {} : UNREAD_BODY) }),
+      );
     } catch (error) {
       throw mapFormatFailure(error);
     }
@@ -79,14 +88,13 @@ export class ApiClient {
     path: string,
     { readBody = true }: { readBody?: boolean } = {},
   ): Promise<ApiResponse<T>> {
-    const unread = readBody ? {} : { transformResponse: [() => null] };
     try {
       return toApiResponse(
         await (
           await this.http()
         ).patch<T>(path, undefined, {
           ...(await this.authOptions()),
-          ...unread,
+          ...(readBody ? {} : UNREAD_BODY),
         }),
       );
     } catch (error) {

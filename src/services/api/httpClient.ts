@@ -22,6 +22,12 @@ export function decodeBody(data: unknown, _headers: unknown, status?: number): u
   }
 }
 
+/**
+ * Request options for an answer whose body is not used: it is left unread, so whatever a 2xx
+ * holds (nothing, "OK", a page) the call succeeds on its status alone.
+ */
+export const UNREAD_BODY = { transformResponse: [() => null] };
+
 let axios: AxiosStatic | undefined;
 let loading: Promise<AxiosStatic> | undefined;
 

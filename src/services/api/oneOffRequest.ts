@@ -1,13 +1,15 @@
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
 import { ApiConfig } from '../config/derivedConfig';
 import type { ApiResponse } from './apiTypes';
-import { createHttpClient, JSON_CONTENT_TYPE, toApiResponse } from './httpClient';
+import { createHttpClient, JSON_CONTENT_TYPE, toApiResponse, UNREAD_BODY } from './httpClient';
 
 type OneOff = {
   method: 'GET' | 'PATCH' | 'POST';
   /** After the endpoint, with its leading slash and query. */
   path: string;
   body?: Record<string, unknown>;
+  /** False for an answer that is not used: its body is left unread. */
+  readBody?: boolean;
 };
 
 /**
@@ -30,7 +32,7 @@ export function sendWithoutSession(request: OneOff): Promise<ApiResponse> {
 }
 
 async function send(
-  { method, path, body }: OneOff,
+  { method, path, body, readBody = true }: OneOff,
   headers: Record<string, string>,
 ): Promise<ApiResponse> {
   const client = await createHttpClient();
@@ -45,6 +47,7 @@ async function send(
       ...(body === undefined ? {} : { 'Content-Type': JSON_CONTENT_TYPE }),
     },
     validateStatus: () => true,
+    ...(readBody ? {} : UNREAD_BODY),
   });
   return toApiResponse(response);
 }

@@ -12,6 +12,7 @@ export async function sendAccountAction(
   const response = await sendOneOff({
     method: 'PATCH',
     path: `/subscriber/accounts/${idSegment(accountId)}?action=${action}`,
+    readBody: false,
   });
   if (response.statusCode !== 200) throw new Error(failure);
 }

@@ -21,7 +21,7 @@ export class SupportMessageBloc extends Bloc<SendEmail, SupportMessageState> {
       emit(new EmailLoading());
       try {
         // Any answer the client accepts means the server has the message.
-        await new ApiClient().post('support/send-email', event.email.toJson());
+        await new ApiClient().post('support/send-email', event.email.toJson(), { readBody: false });
         emit(new EmailSent());
       } catch (error) {
         new ErrorLogger().log(error);

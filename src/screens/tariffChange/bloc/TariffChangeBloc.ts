@@ -22,6 +22,7 @@ export class TariffChangeBloc extends Bloc<ChangeTariff, TariffChangeState> {
           method: 'PATCH',
           path: `/subscriber/accounts/${idSegment(event.accountId)}/services/${idSegment(event.serviceId)}?action=change-tariff`,
           body: { tariffId: event.tariffId },
+          readBody: false,
         });
         if (response.statusCode !== 200) throw new Error('Error tariff change');
         emit(TariffChangeState.TariffChangeLoaded);
