@@ -2,6 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axio
 
 import { FormatException } from '../../exceptions/FormatException';
 import type { ApiResponse } from './apiTypes';
+import { guardStalls } from './stallGuard';
 
 export const TIMEOUT_MS = 60000;
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -65,11 +66,20 @@ export function isAxiosFailure(error: unknown): error is AxiosError {
   return axios?.isAxiosError(error) ?? false;
 }
 
-/** A client of the HTTP stack with the app's time-out, JSON content type and body decoding. */
+/**
+ * A client of the HTTP stack with the app's time-outs (to connect, and between received bytes),
+ * JSON content type and body decoding.
+ */
 export async function createHttpClient(baseURL?: string): Promise<AxiosInstance> {
-  return (await loadHttpStack()).create({
+  const stack = await loadHttpStack();
+  return stack.create({
     baseURL,
-    timeout: TIMEOUT_MS,
+    adapter: guardStalls(
+      stack.getAdapter(stack.defaults.adapter),
+      TIMEOUT_MS,
+      (config, idleMs) =>
+        new stack.AxiosError(`timeout of ${idleMs}ms exceeded`, 'ECONNABORTED', config),
+    ),
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
     responseType: 'text',
     transformResponse: [decodeBody],

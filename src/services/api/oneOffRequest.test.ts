@@ -38,9 +38,17 @@ describe('a one-off request', () => {
   });
 
   it('keeps the REST time-out, so a request that never ends fails', async () => {
-    const create = jest.spyOn(http, 'createHttpClient');
-    await sendOneOff({ method: 'GET', path: '/items' });
-    expect((await create.mock.results[0].value).defaults.timeout).toBe(60000);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      server.on('GET /slow', 'hang');
+      const sent = sendOneOff({ method: 'GET', path: '/slow' });
+      const outcome = sent.catch((error: unknown) => error);
+      while (server.requests.length === 0) await new Promise((done) => setImmediate(done));
+      jest.advanceTimersByTime(http.TIMEOUT_MS);
+      expect(await outcome).toMatchObject({ code: 'ECONNABORTED' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is not sent without a saved session', async () => {
