@@ -23,6 +23,21 @@ describe('compareUrls', () => {
       SUCCESS,
       false,
     ],
+    [
+      'a target with a query, extended with "&"',
+      `${SUCCESS}?order=7&paid=1`,
+      `${SUCCESS}?order=7`,
+      true,
+    ],
+    ['path parameters after it', `${SUCCESS};jsessionid=1f`, SUCCESS, true],
+    ['"&" after a target without a query', `${SUCCESS}&order=7`, SUCCESS, false],
+    ["a longer value of the target's query", `${SUCCESS}?order=71`, `${SUCCESS}?order=7`, false],
+    [
+      'the bank form carrying a target with a query',
+      `https://bank.test/form?return_url=${SUCCESS}?order=7&x=1`,
+      `${SUCCESS}?order=7`,
+      false,
+    ],
     ['a longer path name', `${SUCCESS}ful`, SUCCESS, false],
     [
       'another host starting alike',

@@ -5,13 +5,16 @@ export function cleanUrl(url: string): string {
 
 /**
  * Whether `current` is the page at `target`: equal to it, or continuing it with a query, a
- * fragment or a deeper path. A page that merely carries the address inside its own query (a
- * bank form's "return_url=...") is not it.
+ * fragment, a deeper path or path parameters (";"), and a target with its own query with more
+ * parameters ("&"). A page that merely carries the address inside its own query (a bank form's
+ * "return_url=...") is not it.
  */
 export function compareUrls(current: string | undefined, target: string | undefined): boolean {
   if (!current || !target) return false;
   const page = cleanUrl(current);
   const wanted = cleanUrl(target);
   if (wanted === '' || !page.startsWith(wanted)) return false;
-  return page.length === wanted.length || '?#/'.includes(page[wanted.length]);
+  if (page.length === wanted.length) return true;
+  const next = page[wanted.length];
+  return '?#/;'.includes(next) || (next === '&' && wanted.includes('?'));
 }

@@ -18,6 +18,9 @@ describe('bankAppLink', () => {
   it.each([
     ['sberpay://invoicing?orderId=7', 'sberpay://invoicing?orderId=7'],
     ['SBERPAY://pay', 'SBERPAY://pay?'],
+    ['sberpay:pay?orderId=7', 'sberpay:pay?orderId=7'],
+    ['sberpay:pay?orderId=7#top', 'sberpay:pay?orderId=7'],
+    ['sberpayx://pay', undefined],
     ['https://bank.test/sberpay://x', undefined],
     ['intent://pay', undefined],
   ])('%s: %s', (url, link) => expect(bankAppLink(url)).toBe(link));
@@ -31,8 +34,9 @@ describe('addressReached', () => {
     ['https://bank.test/form', undefined],
   ])('%s: %s', (address, outcome) => expect(addressReached(address, OK, FAIL)).toBe(outcome));
 
-  it('hands a bank app address on', () =>
-    expect(addressReached('sberpay://pay?x=1', OK, FAIL)).toEqual({ launch: 'sberpay://pay?x=1' }));
+  it.each(['sberpay://pay?x=1', 'sberpay:pay?x=1'])('hands the bank app address %s on', (link) =>
+    expect(addressReached(link, OK, FAIL)).toEqual({ launch: link }),
+  );
 
   it('never matches absent addresses', () =>
     expect(addressReached(OK, undefined, undefined)).toBeUndefined());

@@ -11,10 +11,13 @@ export function navigationAddress(url: string): { scheme: string; address: strin
   return { scheme: scheme.toLowerCase(), address: `${scheme}://${authority}${path}?${query}` };
 }
 
+// The bank's app takes its links with or without "//" after the scheme ("sberpay:pay?…").
+const isBankAppLink = (url: string) => new RegExp(`^${BANK_APP_SCHEME}:`, 'i').test(url);
+
 /** A navigation to hand to the bank's app instead of loading it, or undefined to allow it. */
 export function bankAppLink(url: string): string | undefined {
-  const parts = navigationAddress(url);
-  return parts?.scheme === BANK_APP_SCHEME ? parts.address : undefined;
+  if (!isBankAppLink(url)) return undefined;
+  return navigationAddress(url)?.address ?? url.split('#')[0];
 }
 
 export type PaymentOutcome = 'success' | 'failure';
@@ -27,6 +30,6 @@ export function addressReached(
 ): PaymentOutcome | { launch: string } | undefined {
   if (compareUrls(address, successUrl)) return 'success';
   if (compareUrls(address, failureUrl)) return 'failure';
-  if (address.startsWith(`${BANK_APP_SCHEME}://`)) return { launch: address };
+  if (isBankAppLink(address)) return { launch: address };
   return undefined;
 }
