@@ -31,8 +31,11 @@ test('all services of an account are blocked from the lock icon, then unblocked'
   expect(await accessibilityViolations(page)).toEqual([]);
   await page.getByRole('button', { name: ru.blockServices.blockButton }).click();
 
-  await expect(page.getByText(ru.blockServices.blockSuccess)).toBeVisible();
-  await expect(page.getByRole('alert').filter({ hasText: ru.personal.blocked })).toBeVisible();
+  await expect(page.getByText(ru.blockServices.blockSuccess).first()).toBeVisible();
+  // The notice on the page, not the toast of the same text that may still show.
+  await expect(
+    page.getByRole('main').getByRole('alert').filter({ hasText: ru.personal.blocked }),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/personal-blocked.png` });
 
   await lock(page, ru.personal.unblockServices).click();
