@@ -268,7 +268,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       serviceOperationRoutes(api, context);
       paymentRoutes(api, context);
       chatRoutes(api, context);
-      notificationRoutes(api, context);
       chatFileRoutes(api, context);
       restorePasswordRoutes(api, context);
       supportRoutes(api, context);
@@ -276,6 +275,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     { prefix: '/api' },
   );
+  // The status reports go to a development base URL of their own, whose path ends in "/api/v1".
+  app.register(async (api) => notificationRoutes(api, context), { prefix: '/api/v1' });
   app.register(async (bank) => bankRoutes(bank, context), { prefix: BANK_PREFIX });
   if (options.devApi) app.register(async (dev) => devRoutes(dev, context), { prefix: DEV_PREFIX });
   if (options.webRoot) registerWebBuild(app, options.webRoot);

@@ -12,7 +12,7 @@ describe('notification status reports', () => {
   beforeEach(() => devCall(app, 'POST', 'reset'));
 
   const put = (url: string, payload: unknown, headers: Record<string, string> = bearer(COMPANY)) =>
-    app.inject({ method: 'PUT', url: `/api/${url}`, headers, payload: payload as object });
+    app.inject({ method: 'PUT', url: `/api/v1/${url}`, headers, payload: payload as object });
   const recorded = async () =>
     ((await devCall(app, 'GET', 'notification-status')).json() as { data: unknown[] }).data;
 

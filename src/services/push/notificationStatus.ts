@@ -40,9 +40,15 @@ export async function statusReportsSettled(): Promise<void> {
   while (inFlight.size > 0) await Promise.all(inFlight);
 }
 
+let warnedUnset = false;
+
 async function send(notificationId: string, status: NotificationStatus): Promise<void> {
   const base = buildSettings.notificationsBaseUrl;
-  if (!base) return;
+  if (!base) {
+    if (!warnedUnset) console.warn('Notification status reports are off: no base URL is set');
+    warnedUnset = true;
+    return;
+  }
   const client = await createHttpClient();
   await client.put(
     `${base}/notifications/${notificationId}?action=update-status`,
