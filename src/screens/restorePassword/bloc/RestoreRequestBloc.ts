@@ -27,7 +27,11 @@ export class RestoreRequestBloc extends Bloc<SendRestoreRequest, RestoreRequestS
       emit(new RestoreRequestLoading());
       try {
         const address = restoreAddress(request);
-        const token = await new PushNotificationsManager().getToken();
+        // Without a push token the request still goes: the answer then arrives in the chat only.
+        const token = await new PushNotificationsManager().getToken().catch((error: unknown) => {
+          new ErrorLogger().log(error);
+          return null;
+        });
         const response = await sendWithoutSession({
           method: 'POST',
           path: '/restore-password',

@@ -16,6 +16,7 @@ import {
   RestorePhoneNotFound,
 } from './phoneRestoreRequestStates';
 import { restoreAddress } from './restoreAddress';
+import { PushNotificationsManager } from '../../../services/push/PushNotificationsManager';
 import { RestoreRequestBloc } from './RestoreRequestBloc';
 import { SendRestoreRequest } from './restoreRequestEvents';
 import {
@@ -188,6 +189,19 @@ describe('RestoreRequestBloc', () => {
       phone_number: PHONE,
       firebase_token: null,
     });
+  });
+
+  it('goes with a null push token when the token cannot be had', async () => {
+    answer = { body: { data: [firstMessage()] } };
+    jest
+      .spyOn(PushNotificationsManager.prototype, 'getToken')
+      .mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    const bloc = new RestoreRequestBloc();
+    send(bloc);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(RestoreRequestLoaded);
+    expect(JSON.parse(server.requests[0].body).firebase_token).toBeNull();
+    expect(reported.errors).toHaveLength(1);
   });
 
   it('a second request replaces the stored id', async () => {
