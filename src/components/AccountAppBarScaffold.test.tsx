@@ -1,7 +1,8 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { accountJson, balanceJson, subscriberJson } from '../entities/testFixtures';
+import { FetchSubscriber, SubscriberError } from '../blocs/subscriber/SubscriberBloc';
 import { Subscriber } from '../entities/Subscriber';
 import { t } from '../i18n/translate';
 import { Routes } from '../navigation/routes';
@@ -53,6 +54,20 @@ describe('the account bar and the selector', () => {
     expect(screen.queryByTestId('account-arrow', { includeHiddenElements: true })).toBeNull();
     await userEvent.press(title);
     expect(stackRoutes()?.map((r) => r.name)).toEqual([Routes.personal]);
+  });
+
+  it('keeps the name, and so the way to the selector, while a reload of the subscriber fails', async () => {
+    const { subscriberBloc } = await start([account('11', 10), account('12', -5)]);
+    expect(await screen.findByText('Иванов И.П.')).toBeOnTheScreen();
+    server.on('GET /subscriber', { status: 500, body: {} });
+    await act(async () => {
+      subscriberBloc.add(new FetchSubscriber());
+      await subscriberBloc.settled();
+    });
+    expect(subscriberBloc.state).toBeInstanceOf(SubscriberError);
+    expect(screen.getByText('Иванов И.П.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: /N11/ }));
+    expect(stackRoutes()?.map((r) => r.name)).toEqual([Routes.personal, Routes.accountSelector]);
   });
 
   it('with two accounts opens the selector; picking one makes it current and closes it', async () => {

@@ -6,7 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AccountLoaded } from '../blocs/account/accountStates';
-import { SubscriberBloc, SubscriberLoaded } from '../blocs/subscriber/SubscriberBloc';
+import {
+  SubscriberBloc,
+  SubscriberLoaded,
+  SubscriberUninitialized,
+} from '../blocs/subscriber/SubscriberBloc';
 import type { Subscriber } from '../entities/Subscriber';
 import { t } from '../i18n/translate';
 import { Routes } from '../navigation/routes';
@@ -54,8 +58,16 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
   const loaded = accountState instanceof AccountLoaded ? accountState : undefined;
   const accountTitle = loaded ? `${t('appBar.account')} ${loaded.account.number ?? ''}` : '';
   const accounts = loaded?.accounts ?? [];
+  // A reload that is running or failed keeps the last name: the title is the way into the
+  // account selector.
+  const [shownName, setShownName] = useState('');
   const fullName =
-    subscriberState instanceof SubscriberLoaded ? shortName(subscriberState.subscriber) : '';
+    subscriberState instanceof SubscriberLoaded
+      ? shortName(subscriberState.subscriber)
+      : subscriberState instanceof SubscriberUninitialized
+        ? ''
+        : shownName;
+  if (fullName !== shownName) setShownName(fullName);
   const several = accounts.length > 1;
 
   const textColor = hexColor(config.appbar?.textColor);
