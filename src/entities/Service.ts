@@ -80,11 +80,14 @@ export class Service {
 
 const ORDERED = 'SERV_STATE_Ordered';
 
-/** An ordered service that has not started yet; a service without a state is not ordered. */
-export function isFutureService(service: Service): boolean {
+/**
+ * An ordered service that has not started yet at `now`; a service without a state is not
+ * ordered.
+ */
+export function isFutureService(service: Service, now: number = Date.now()): boolean {
   return (
     service.state?.code === ORDERED &&
     service.startedAt !== undefined &&
-    service.startedAt.getTime() > Date.now()
+    service.startedAt.getTime() > now
   );
 }

@@ -61,6 +61,23 @@ describe('FetchServices', () => {
     ]);
   });
 
+  it('puts a service that starts during the split in exactly one list', async () => {
+    const start = Date.parse('2026-05-01T12:00:00');
+    server.on('GET /subscriber/accounts/646/services', {
+      body: {
+        data: [{ ...serviceJson(), id: 4, state: ordered, started_at: '2026-05-01T12:00:00' }],
+      },
+    });
+    // Any two readings of the clock in a row fall on either side of the start.
+    let reading = 0;
+    const now = jest
+      .spyOn(Date, 'now')
+      .mockImplementation(() => start + ((reading += 1) % 2 === 0 ? 1000 : -1000));
+    const seen = await run(new ServicesBloc(), new FetchServices(646));
+    now.mockRestore();
+    expect(['ServicesLoaded [4] []', 'ServicesLoaded [] [4]']).toContain(seen.at(-1));
+  });
+
   it.each([
     ['a server failure', { status: 500, body: {} }, /^Error fetching services$/],
     ['a status other than 200', { status: 204 }, /^Error fetching services$/],

@@ -62,9 +62,12 @@ export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
 }
 
 /** In force and planned, each in the server's order. */
+// One moment for the whole split: a service starting meanwhile is in exactly one list.
 function split(services: readonly Service[]): [readonly Service[], readonly Service[]] {
+  const now = Date.now();
+  const future = services.map((service) => isFutureService(service, now));
   return [
-    services.filter((service) => !isFutureService(service)),
-    services.filter(isFutureService),
+    services.filter((_service, index) => !future[index]),
+    services.filter((_service, index) => future[index]),
   ];
 }
