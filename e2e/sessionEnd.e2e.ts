@@ -16,10 +16,18 @@ test('a 401 from the server while signed in shows the hint and leaves only the l
   await expect(page.getByTestId('login-button')).toBeVisible();
   await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', codeLockKey: 'off' });
 
-  // The server ends the session: the next account request is refused.
-  await dev.fault(request, { method: 'GET', path: 'subscriber/accounts', status: 401, times: 1 });
+  // The server ends the session: the next account request is refused, once the home tabs show
+  // (they load on demand, which a busy machine may make slower than the answer).
+  await dev.fault(request, {
+    method: 'GET',
+    path: 'subscriber/accounts',
+    status: 401,
+    delayMs: 3000,
+    times: 1,
+  });
   const lines = collectConsole(page);
   await page.reload();
+  await expect(page.getByTestId('home-tabs')).toBeVisible();
 
   await expect(page.getByText('Сеанс завершён. Войдите снова')).toBeVisible();
   await expect(page.getByTestId('login-button')).toBeVisible();
