@@ -59,6 +59,8 @@ test('a top-up by card from the personal area credits the account', async ({ pag
   await expect(page.getByTestId('home-tabs')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Оплата прошла успешно' })).toHaveCount(0);
   expect(await balanceOf(request, token)).toBe(before + 700);
+  // Read again after the payment, without a refresh by hand.
+  await expect(page.getByText(String(before + 700), { exact: true })).toBeVisible();
 
   await page.reload();
   await expect(page.getByText(String(before + 700), { exact: true })).toBeVisible();

@@ -5,6 +5,9 @@ import i18next from 'i18next';
 import { Linking, Text } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { BlocProvider, provide } from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { RefreshAccount } from '../../blocs/account/accountEvents';
 import { Routes } from '../../navigation/routes';
 import { shownWebView } from '../../testing/fakeWebView';
 import { PaymentWebView } from './PaymentWebView';
@@ -20,18 +23,24 @@ function Home() {
   return <Text>home</Text>;
 }
 
+let accounts: AccountBloc;
+
 async function open() {
+  accounts = new AccountBloc();
+  jest.spyOn(accounts, 'add').mockImplementation(() => undefined);
   await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator
-        screenLayout={ScreenLayout}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name={Routes.home} component={Home} />
-        <Stack.Screen name={Routes.cardPayment} component={Home} />
-        <Stack.Screen name={Routes.paymentWebView} component={PaymentWebView} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <BlocProvider provide={[provide(AccountBloc, () => accounts)]}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          screenLayout={ScreenLayout}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name={Routes.home} component={Home} />
+          <Stack.Screen name={Routes.cardPayment} component={Home} />
+          <Stack.Screen name={Routes.paymentWebView} component={PaymentWebView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BlocProvider>,
   );
   await act(() => navigation.navigate(Routes.cardPayment));
   await act(() =>
@@ -59,6 +68,8 @@ it('opens the pay link and shows success at the success address with a query, wi
   await moveTo('https://shop.test/pay/success?orderId=7');
   expect(screen.getByText('Оплата прошла успешно')).toBeTruthy();
   expect(shownWebView.stops).toBe(1);
+  // The account is read again, so the balance shown includes the payment.
+  expect(jest.mocked(accounts.add).mock.calls).toEqual([[new RefreshAccount()]]);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.home]);
@@ -77,6 +88,7 @@ it('shows the failure with the fixed Russian hint, in English too', async () => 
   await moveTo(`${FAIL}/`);
   expect(screen.getByText('Payment failed')).toBeTruthy();
   expect(screen.getByText(FAILURE_HINT)).toBeTruthy();
+  expect(accounts.add).not.toHaveBeenCalled();
 });
 
 it('hands a "sberpay" link to the launcher, cancels it and stays on the page', async () => {

@@ -1,6 +1,9 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { useBloc } from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { RefreshAccount } from '../../blocs/account/accountEvents';
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { t } from '../../i18n/translate';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -15,6 +18,7 @@ export function PaymentWebView() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<{ page: PaymentWebViewParams }, 'page'>>();
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>();
+  const accounts = useBloc(AccountBloc);
 
   const launch = (address: string) => {
     // Without an app for the link the page simply stays where it was.
@@ -26,7 +30,11 @@ export function PaymentWebView() {
     const reached = addressReached(address, params?.successUrl, params?.failureUrl);
     if (reached === undefined) return false;
     if (typeof reached === 'object') launch(reached.launch);
-    else setOutcome(reached);
+    else {
+      setOutcome(reached);
+      // The balance the subscriber goes back to includes the payment.
+      if (reached === 'success') accounts.add(new RefreshAccount());
+    }
     return true;
   };
 
