@@ -31,10 +31,15 @@ async function openPage(edit: Record<string, unknown> = {}) {
   await renderServiceScreen(Routes.tariffChange, { service });
 }
 
-const card = async (title: string) =>
-  (await screen.findAllByTestId('tariff-card')).find(
-    (element) => within(element).queryByText(title) !== null,
-  )!;
+// The list may draw its cards over several passes on a busy machine: wait for the one wanted.
+const card = (title: string) =>
+  waitFor(() => {
+    const found = screen
+      .getAllByTestId('tariff-card')
+      .find((element) => within(element).queryByText(title) !== null);
+    if (!found) throw new Error(`no card of ${title} yet`);
+    return found;
+  });
 const select = async (title: string) =>
   userEvent.press(screen.getByRole('button', { name: t('tariffChange.selectTariff', { title }) }));
 const changeButton = () => screen.getByRole('button', { name: t('tariffChange.changeButton') });
@@ -64,7 +69,11 @@ describe('the tariffs on offer', () => {
     const current = screen.getByTestId('current-tariff');
     expect(current).toHaveTextContent(/Интернет «Домашний 100»\s*Безлимитный доступ/);
     expect(within(current).getByText('100 Мбит/с')).toBeOnTheScreen();
-    const cards = await screen.findAllByTestId('tariff-card');
+    const cards = await waitFor(() => {
+      const drawn = screen.getAllByTestId('tariff-card');
+      expect(drawn).toHaveLength(2);
+      return drawn;
+    });
     expect(
       cards.map((c) => within(c).getAllByText(/Домашний 300|Простой/)[0].props.children),
     ).toEqual(['Домашний 300', 'Простой']);
@@ -95,7 +104,7 @@ describe('the tariffs on offer', () => {
 
   it('a service without a price shows its tariff without the price line', async () => {
     await openPage({ price: null });
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     const current = screen.getByTestId('current-tariff');
     expect(within(current).queryByText(t('tariffChange.price'))).not.toBeOnTheScreen();
     await select('Простой');
@@ -108,7 +117,7 @@ describe('the tariffs on offer', () => {
 describe('the description dialog', () => {
   it('shows the comment; a tap on the veil closes it without a request', async () => {
     await openPage();
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     await userEvent.press(
       screen.getByRole('button', { name: t('tariffChange.details', { title: 'Домашний 300' }) }),
     );
@@ -124,7 +133,7 @@ describe('the description dialog', () => {
 describe('the change dialog', () => {
   it('compares the two tariffs and tells when the new one starts', async () => {
     await openPage();
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     await select('Домашний 300');
     const dialog = screen.getByTestId('dialog');
     expect(dialog).toHaveTextContent(/Интернет «Домашний 100».*Домашний 300/);
@@ -136,7 +145,7 @@ describe('the change dialog', () => {
 
   it('a tariff without speed or start date shows neither', async () => {
     await openPage();
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     await select('Простой');
     const dialog = screen.getByTestId('dialog');
     expect(within(dialog).getAllByText(t('Скорость'))).toHaveLength(1);
@@ -147,7 +156,7 @@ describe('the change dialog', () => {
 
   it('sends exactly the tariff id; on 200 it goes home, reloads the account and tells so', async () => {
     await openPage();
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     await select('Домашний 300');
     server.requests.length = 0;
     await userEvent.press(changeButton());
@@ -162,7 +171,7 @@ describe('the change dialog', () => {
   it('a 204 is a failure: the error toast, and the dialog stays', async () => {
     change = { status: 204 };
     await openPage();
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     await select('Домашний 300');
     await userEvent.press(changeButton());
     await waitFor(() =>
@@ -177,7 +186,7 @@ describe('the change dialog', () => {
   it('a second press while the change is sent is impossible', async () => {
     change = 'hang';
     await openPage();
-    await screen.findAllByTestId('tariff-card');
+    await card('Простой'); // the last card: all are drawn
     await select('Домашний 300');
     const sent = jest.spyOn(oneOffRequest, 'sendOneOff');
     await userEvent.press(changeButton());
