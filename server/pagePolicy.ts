@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { probeUrl } from '../src/platform/connectivity.web';
+import { apiHostUrl, probeUrl } from '../src/platform/connectivity.web';
 import { buildSetting, shippedApiConfig } from './shippedConfig';
 
 /** Where the web app may connect, and which pages it may frame. */
@@ -15,7 +15,7 @@ export interface PageSources {
   chatEndpoint: string;
   /** Prefixes of the bank's card payment pages, which the payment screen frames. */
   paymentPages: string[];
-  /** The address the connectivity check probes (a build setting), if any. */
+  /** The address the connectivity check probes. */
   connectivityProbe?: string;
 }
 
@@ -28,7 +28,9 @@ export function shippedPageSources(): PageSources {
   if (typeof endpoint !== 'string' || typeof chatEndpoint !== 'string') {
     throw new Error('config/config.json needs "api"."endpoint" and "api"."chatEndpoint"');
   }
-  const probe = probeUrl(buildSetting('EXPO_PUBLIC_CONNECTIVITY_HOST') ?? '');
+  // As the app does: the host a build names, otherwise the root of the API's own host.
+  const probe =
+    probeUrl(buildSetting('EXPO_PUBLIC_CONNECTIVITY_HOST') ?? '') ?? apiHostUrl(endpoint);
   return {
     apiEndpoint: endpoint,
     chatEndpoint,
