@@ -96,7 +96,8 @@ test('a join it refuses is reported and shows the error page, whose retry opens 
   await echo.restart();
 
   await expect(page.getByText(ru.networkError.error, { exact: true })).toBeVisible();
-  expect(lines.filter((line) => line.startsWith('[crash report]'))).toEqual([
+  // Only the channel's own report: a browser that refuses the service worker reports that too.
+  expect(lines.filter((line) => line.startsWith('[crash report] Error: Live channel'))).toEqual([
     `[crash report] Error: Live channel ${CHANNEL} refused with status 403`,
   ]);
   await page.screenshot({ path: `${SHOTS}/laravel-echo-server-refused.png` });

@@ -10,7 +10,9 @@ test('no name but loopback resolves, and the guard names every request off this 
   const seen: string[] = [];
   context.on('request', (request) => seen.push(request.url()));
   await page.goto('/');
-  const outcome = await page.evaluate(() =>
+  // Asked from a page without the app's policy, which would refuse the request before it is made.
+  const blank = await context.newPage();
+  const outcome = await blank.evaluate(() =>
     fetch('https://provider.test/', { mode: 'no-cors' }).then(
       () => 'answered',
       (error: unknown) => String(error),
