@@ -84,7 +84,10 @@ test('the language switches the open screens at once, stays after a reload and s
   await expect(page.getByRole('button', { name: 'Language' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 
+  // A reload keeps the screen, in English; back from it is the home screen.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expectHome(page, ENGLISH);
 
   await chooseLanguage(page, 'Settings', 'Language', 'Русский');

@@ -12,9 +12,10 @@ import {
   navigationRef,
   type StartState,
 } from '../navigation/navigationRef';
-import { Routes } from '../navigation/routes';
+import { Routes, SPLASH_ROUTE } from '../navigation/routes';
 import { documentTitle } from '../navigation/screenTitles';
 import { useSignedInScreens } from '../navigation/signedInLoader';
+import { sessionAddress, showAddress } from '../navigation/startAddress';
 import { CodeAuth } from '../screens/codeAuth/CodeAuth';
 import { LoginPage } from '../screens/login/LoginPage';
 import { SplashPage } from '../screens/splash/SplashPage';
@@ -25,7 +26,8 @@ import { showToast, ToastHost } from '../utils/toast';
 import { runStartActions } from './startActions';
 import { useSessionRouting } from './useSessionRouting';
 
-type Shown = { screen: FirstScreen } | { navigator: StartState };
+// Each start of the navigator is a new one (`epoch`): a replaced stack keeps nothing of the last.
+type Shown = { screen: FirstScreen } | { navigator: StartState; epoch: number };
 
 const FIRST_SCREEN_PAGES = {
   splash: SplashPage,
@@ -50,7 +52,8 @@ export function AppView() {
   useLayoutEffect(() => {
     attachFirstScreenHost({
       show: (screen) => setShown({ screen }),
-      startNavigator: (navigator) => setShown({ navigator }),
+      startNavigator: (navigator) =>
+        setShown((last) => ({ navigator, epoch: 'epoch' in last ? last.epoch + 1 : 0 })),
     });
     return () => attachFirstScreenHost(undefined);
   }, []);
@@ -68,14 +71,17 @@ export function AppView() {
   useEffect(() => {
     if (!firstScreen) return;
     observer.onStateChange();
-    if (Platform.OS === 'web' && typeof document !== 'undefined')
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = documentTitle(appName, undefined, { name: firstScreen });
+      if (firstScreen !== SPLASH_ROUTE) showAddress(sessionAddress(firstScreen));
+    }
   }, [appName, firstScreen, language, observer]);
 
   let page;
   if ('navigator' in shown && onDemand) {
     page = (
       <onDemand.AppNavigator
+        key={shown.epoch}
         initialState={shown.navigator}
         screens={onDemand.signedInScreens}
         observer={observer}

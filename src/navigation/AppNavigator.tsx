@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { CodeAuth } from '../screens/codeAuth/CodeAuth';
 import { LoginPage } from '../screens/login/LoginPage';
@@ -14,6 +15,8 @@ import { UIColors } from '../services/config/derivedConfig';
 import type { NavigationObserver } from '../services/reporting/AnalyticsService';
 import { cssColor } from '../utils/hexColor';
 import { followsLanguage } from './followsLanguage';
+import { linkedScreen } from './LinkedScreen';
+import { webLinking } from './linking';
 import { navigatorGone, navigatorReady, routesChanged, type StartState } from './navigationRef';
 import { Routes } from './routes';
 import { documentTitle } from './screenTitles';
@@ -48,7 +51,10 @@ export function AppNavigator({
   );
   // Open screens are drawn again in a new language: they look their texts up while drawing.
   const components = useMemo(
-    () => new Map(SIGNED_IN_ROUTES.map((name) => [name, followsLanguage(screens[name])])),
+    () =>
+      new Map(
+        SIGNED_IN_ROUTES.map((name) => [name, followsLanguage(linkedScreen(name, screens[name]))]),
+      ),
     [screens],
   );
   useEffect(() => () => navigatorGone(ref), [ref]);
@@ -63,6 +69,7 @@ export function AppNavigator({
       ref={ref}
       theme={theme}
       initialState={initialState}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
       onReady={onReady}
       onStateChange={() => {
         observer.onStateChange();

@@ -5,12 +5,15 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 
+import { Platform } from 'react-native';
+
 import { t } from '../i18n/translate';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
 import { showActionError } from '../utils/showActionError';
 import { Routes, SPLASH_ROUTE } from './routes';
-import { loadSignedInScreens } from './signedInLoader';
+import { loadedSignedInScreens, loadSignedInScreens } from './signedInLoader';
 import { SIGNED_IN_ROUTES } from './signedInRoutes';
+import { takeWaitingLink } from './startAddress';
 
 /** The screens shown before the navigator has loaded: the start, the login and the PIN screen. */
 export const FIRST_SCREENS = [SPLASH_ROUTE, Routes.login, Routes.codeAuth] as const;
@@ -41,6 +44,8 @@ let container: Container | undefined;
 let pending: ((navigator: Container) => void) | undefined;
 let starting = false;
 let latestCall = 0;
+// The route the session last replaced the stack with: what an address may open depends on it.
+let sessionRoute: string = SPLASH_ROUTE;
 const stateListeners = new Set<() => void>();
 
 /** Tells the listeners of `navigationRef` that the routes changed (the navigator calls it too). */
@@ -54,6 +59,12 @@ export function attachFirstScreenHost(next: FirstScreenHost | undefined): void {
   container = undefined;
   pending = undefined;
   starting = false;
+  sessionRoute = SPLASH_ROUTE;
+}
+
+/** The screen the session routing (or a PIN screen) last made the only route. */
+export function sessionRouteName(): string {
+  return sessionRoute;
 }
 
 /** Called by the navigator once it has built its first route. */
@@ -103,8 +114,24 @@ function withNavigator(action: (navigator: Container) => void, start: () => Star
   );
 }
 
-/** Makes `name` the only route, so that back cannot return to an earlier screen. */
+/**
+ * The stack a replacement starts: the route alone, or for the home screen, with the screen that
+ * the address the app was opened at asks for over it.
+ */
+function replacementState(name: string, params: object | undefined): StartState {
+  const route = { name, params };
+  const link = name === Routes.home ? takeWaitingLink() : undefined;
+  const part = loadedSignedInScreens();
+  if (link === undefined || !part) return { index: 0, routes: [route] };
+  return part.stateForAddress(link, route);
+}
+
+/**
+ * Makes `name` the only route, so that back cannot return to an earlier screen. In a browser the
+ * navigator starts anew, so that its history of addresses starts with the new session.
+ */
 export function replaceStack(name: string, params?: object): void {
+  sessionRoute = name;
   if (!container && !starting && isFirstScreen(name)) {
     ++latestCall;
     shown = name;
@@ -113,8 +140,15 @@ export function replaceStack(name: string, params?: object): void {
     return;
   }
   withNavigator(
-    (navigator) => navigator.reset({ index: 0, routes: [{ name, params }] }),
-    () => ({ index: 0, routes: [{ name, params }] }),
+    (navigator) => {
+      if (Platform.OS !== 'web') {
+        navigator.reset({ index: 0, routes: [{ name, params }] });
+        return;
+      }
+      container = undefined;
+      host?.startNavigator(replacementState(name, params));
+    },
+    () => replacementState(name, params),
   );
 }
 

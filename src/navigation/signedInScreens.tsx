@@ -24,6 +24,7 @@ import { HomeTabsNavigationPage } from './HomeTabsNavigationPage';
 import type { SignedInRoute } from './signedInRoutes';
 
 export { AppNavigator } from './AppNavigator';
+export { stateForAddress } from './linking';
 
 /**
  * The screens of the on-demand part of the app: everything after the login and PIN screens, with

@@ -1,11 +1,14 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useBloc } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { RefreshAccount } from '../../blocs/account/accountEvents';
 import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { t } from '../../i18n/translate';
+import { notAnimatedHomeRoute } from '../../navigation/homeRoute';
+import { replaceStack } from '../../navigation/navigationRef';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import type { PaymentWebViewParams } from '../payment/paymentRoutes';
@@ -23,6 +26,13 @@ export function PaymentWebView() {
   const launch = (address: string) => {
     // Without an app for the link the page simply stays where it was.
     urlLauncher.launch(address).catch((error: unknown) => new ErrorLogger().log(error));
+  };
+
+  // In a browser the bank page's own navigations are entries of its history, which going back
+  // through the stack's cannot pass: there the home screen replaces the stack.
+  const close = () => {
+    if (Platform.OS === 'web') replaceStack(notAnimatedHomeRoute.name, notAnimatedHomeRoute.params);
+    else navigation.dispatch(StackActions.popToTop());
   };
 
   const onAddress = (address: string): boolean => {
@@ -43,10 +53,7 @@ export function PaymentWebView() {
       title={t('payment.title')}
       body={
         outcome ? (
-          <PaymentResult
-            outcome={outcome}
-            onClose={() => navigation.dispatch(StackActions.popToTop())}
-          />
+          <PaymentResult outcome={outcome} onClose={close} />
         ) : (
           <PaymentPage
             payLink={params?.payLink ?? 'about:blank'}

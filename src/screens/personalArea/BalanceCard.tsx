@@ -86,7 +86,9 @@ export function BalanceCard({ personal, account, refresh, offline = false }: Bal
           image="assets/images/history_icon.png"
           label={t('personal.history')}
           colors={personal?.history}
-          onPress={() => personalAreaRoutes.paymentHistory(navigation)}
+          onPress={() =>
+            personalAreaRoutes.paymentHistory(navigation, { accountId: account?.id ?? '' })
+          }
         />
       </View>
     </View>

@@ -2,6 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc } from '../../bloc';
+import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { currentAccountOf } from '../../blocs/account/currentAccount';
 import { UIText } from '../../components/UIText';
 import { UITextWithMoney } from '../../components/UITextWithMoney';
 import type { Service } from '../../entities/Service';
@@ -18,6 +21,7 @@ const ALERT = '#ee6375';
 /** The card of one service; a tap opens its page. */
 export function ServiceItem({ service }: { service: Service }) {
   const navigation = useNavigation();
+  const accounts = useBloc(AccountBloc);
   // Worked out once per card.
   const [period] = useState(() => servicePeriod(service));
   const [descriptionText] = useState(() => service.description ?? '');
@@ -25,7 +29,14 @@ export function ServiceItem({ service }: { service: Service }) {
 
   return (
     <Pressable
-      onPress={() => personalAreaRoutes.servicePage(navigation, { service, period })}
+      onPress={() =>
+        personalAreaRoutes.servicePage(navigation, {
+          service,
+          period,
+          accountId: currentAccountOf(accounts.state)?.id ?? '',
+          serviceId: String(service.id ?? ''),
+        })
+      }
       accessibilityRole="button"
       testID="service-item"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -2,8 +2,13 @@ import type { Service } from '../../entities/Service';
 import { Routes } from '../../navigation/routes';
 import type { ServicesBloc } from './bloc/ServicesBloc';
 
+/** Which service of which account: what the service page's address carries. */
+export type ServiceAddress = { accountId: string; serviceId: string };
+
 /** What the screens opened from the personal area are given. */
-export type ServicePageParams = { service: Service; period: string };
+export type ServicePageParams = ServiceAddress & { service: Service; period: string };
+/** The account whose payments the history shows, for its address. */
+export type PaymentHistoryParams = { accountId: string };
 export type ServicesOperationParams = {
   /** The opener's machine, for the screen's surroundings. */
   servicesBloc: ServicesBloc;
@@ -13,10 +18,11 @@ export type ServicesOperationParams = {
 
 type Navigate = { navigate: (name: string, params?: object) => void };
 
-// The app keeps no deep links, so records and callbacks travel in the params as they are.
+// Records and callbacks travel in the params as they are; addresses carry only the ids.
 export const personalAreaRoutes = {
   paymentModal: (navigation: Navigate) => navigation.navigate(Routes.paymentModal),
-  paymentHistory: (navigation: Navigate) => navigation.navigate(Routes.paymentHistory),
+  paymentHistory: (navigation: Navigate, params: PaymentHistoryParams) =>
+    navigation.navigate(Routes.paymentHistory, params),
   servicePage: (navigation: Navigate, params: ServicePageParams) =>
     navigation.navigate(Routes.service, params),
   blockServices: (navigation: Navigate, params: ServicesOperationParams) =>

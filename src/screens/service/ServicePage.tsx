@@ -32,7 +32,7 @@ type Opened = { accountId: string | undefined; balance: number | undefined } | u
 
 /** One service: what it is, what it costs, its state and what the subscriber can do with it. */
 export function ServicePage() {
-  const { service, period } =
+  const { service, period, accountId, serviceId } =
     useRoute<RouteProp<{ service: ServicePageParams }, 'service'>>().params;
   const navigation = useNavigation();
   const accountBloc = useBloc(AccountBloc);
@@ -78,7 +78,7 @@ export function ServicePage() {
               <View style={styles.changeTariff}>
                 <ActionButton
                   text={t('service.changeTariff')}
-                  onPressed={() => openTariffChange(navigation, { service })}
+                  onPressed={() => openTariffChange(navigation, { service, accountId, serviceId })}
                 />
               </View>
             ) : null}
