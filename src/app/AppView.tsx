@@ -58,6 +58,16 @@ export function AppView() {
     return () => attachFirstScreenHost(undefined);
   }, []);
   useSessionRouting(auth);
+  // A page the browser brings back from its cache would show the session as it was left there,
+  // past a sign-out or the lock elsewhere: it starts afresh instead.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onPageShow = (event: PageTransitionEvent) => {
+      if (event.persisted) window.location.reload();
+    };
+    window.addEventListener('pageshow', onPageShow);
+    return () => window.removeEventListener('pageshow', onPageShow);
+  }, []);
   useEffect(() => runStartActions(auth, account), [auth, account]);
 
   // The browser's title names the screen in the language in use.

@@ -4,7 +4,6 @@ import type {
   ParamListBase,
   PartialState,
 } from '@react-navigation/native';
-
 import { Platform } from 'react-native';
 
 import { t } from '../i18n/translate';
@@ -43,6 +42,8 @@ let container: Container | undefined;
 // Asked of the navigator while it is starting: done once it is ready, the latest call winning.
 let pending: ((navigator: Container) => void) | undefined;
 let starting = false;
+// A new navigator is on its way (web): the one still shown takes no more actions.
+let restarting = false;
 let latestCall = 0;
 // The route the session last replaced the stack with: what an address may open depends on it.
 let sessionRoute: string = SPLASH_ROUTE;
@@ -59,6 +60,7 @@ export function attachFirstScreenHost(next: FirstScreenHost | undefined): void {
   container = undefined;
   pending = undefined;
   starting = false;
+  restarting = false;
   sessionRoute = SPLASH_ROUTE;
 }
 
@@ -70,6 +72,7 @@ export function sessionRouteName(): string {
 /** Called by the navigator once it has built its first route. */
 export function navigatorReady(navigator: Container): void {
   container = navigator;
+  restarting = false;
   const action = pending;
   pending = undefined;
   action?.(navigator);
@@ -82,7 +85,7 @@ export function navigatorGone(navigator: Container): void {
 }
 
 function onNavigator(action: (navigator: Container) => void): void {
-  if (container?.isReady()) action(container);
+  if (container?.isReady() && !restarting) action(container);
   else pending = action;
 }
 
@@ -145,7 +148,7 @@ export function replaceStack(name: string, params?: object): void {
         navigator.reset({ index: 0, routes: [{ name, params }] });
         return;
       }
-      container = undefined;
+      restarting = true;
       host?.startNavigator(replacementState(name, params));
     },
     () => replacementState(name, params),
