@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { dev, openSignedIn, seedSecureStore, signIn, simulateInternet } from './support';
@@ -49,12 +49,18 @@ async function expectScreen(page: Page, screen: 'home' | 'service' | 'history' |
   }
 }
 
-/** A stored session of ivanov, locked with the PIN when `locked`; the page is then reloaded. */
-async function storeSession(page: Page, token: string, { locked }: { locked: boolean }) {
-  const lock: Record<string, string> = locked
-    ? { codeLockKey: 'on', authCodeKey: PIN, failedCodeAttemptsKey: '0' }
-    : { codeLockKey: 'off' };
-  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', ...lock });
+/** A session of ivanov stored by an earlier visit, locked with the PIN. */
+async function storeLockedSession(page: Page, request: APIRequestContext) {
+  const token = await signIn(request, 'ivanov', 'demo1234');
+  await simulateInternet(page);
+  await page.goto('/');
+  await seedSecureStore(page, {
+    auth_token: token,
+    accountIdKey: 'ivanov',
+    codeLockKey: 'on',
+    authCodeKey: PIN,
+    failedCodeAttemptsKey: '0',
+  });
 }
 
 test('service page, payment history and chat: Back returns through them to Home, Forward again', async ({
@@ -124,10 +130,7 @@ test('a reload on the payment history of a locked session stays there after the 
   page,
   request,
 }) => {
-  const token = await signIn(request, 'ivanov', 'demo1234');
-  await simulateInternet(page);
-  await page.goto('/');
-  await storeSession(page, token, { locked: true });
+  await storeLockedSession(page, request);
   await page.reload();
   await typeCode(page, PIN);
   await page.getByRole('button', { name: 'История' }).click();
@@ -168,10 +171,7 @@ test('a link to the payment history of a locked session opens it after the PIN, 
   page,
   request,
 }) => {
-  const token = await signIn(request, 'ivanov', 'demo1234');
-  await simulateInternet(page);
-  await page.goto('/');
-  await storeSession(page, token, { locked: true });
+  await storeLockedSession(page, request);
   for (const link of [HISTORY, '/home', '/chat', '/code_auth_setting', '/biometric_auth_setting']) {
     await page.goto(link);
     await expect(page.getByText('Введите код доступа')).toBeVisible();

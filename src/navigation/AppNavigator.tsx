@@ -25,6 +25,7 @@ import { SIGNED_IN_ROUTES, signedInRouteOptions } from './signedInRoutes';
 import type { SignedInScreens } from './signedInScreens';
 
 const Stack = createNativeStackNavigator();
+const WEB = Platform.OS === 'web';
 
 /**
  * The app's one navigator, loaded on demand: it starts in the state the first screens hand it
@@ -49,11 +50,15 @@ export function AppNavigator({
     }),
     [],
   );
-  // Open screens are drawn again in a new language: they look their texts up while drawing.
+  // Open screens are drawn again in a new language: they look their texts up while drawing. In a
+  // browser an address may open them, with only what it carries.
   const components = useMemo(
     () =>
       new Map(
-        SIGNED_IN_ROUTES.map((name) => [name, followsLanguage(linkedScreen(name, screens[name]))]),
+        SIGNED_IN_ROUTES.map((name) => [
+          name,
+          followsLanguage(WEB ? linkedScreen(name, screens[name]) : screens[name]),
+        ]),
       ),
     [screens],
   );
@@ -69,7 +74,7 @@ export function AppNavigator({
       ref={ref}
       theme={theme}
       initialState={initialState}
-      linking={Platform.OS === 'web' ? webLinking : undefined}
+      linking={WEB ? webLinking : undefined}
       onReady={onReady}
       onStateChange={() => {
         observer.onStateChange();
