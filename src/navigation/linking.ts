@@ -12,7 +12,7 @@ import { sessionRouteName, type StartState } from './navigationRef';
 import { addressParams, SIGNED_IN_LINKS, SIGNED_OUT_LINKS } from './routeAddresses';
 import { Routes } from './routes';
 import { SIGNED_IN_ROUTES } from './signedInRoutes';
-import { sessionAddress } from './startAddress';
+import { SESSION_PATHS, sessionAddress } from './startAddress';
 
 type Route = { name: string; params?: object; state?: StartState };
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -21,12 +21,6 @@ type Options = NonNullable<Parameters<typeof stateFromPath>[1]>;
 // Every screen's path is its route name; the home screen's tabs are paths of their own.
 const STACK_ROUTES: string[] = [Routes.login, Routes.codeAuth, ...SIGNED_IN_ROUTES];
 const TABS = [Routes.personal, Routes.payment, Routes.supportTab];
-const SESSION_SCREENS = new Set<string>([
-  Routes.login,
-  Routes.codeAuth,
-  Routes.codeAuthSetting,
-  Routes.biometricAuthSetting,
-]);
 
 const config: Options = {
   screens: Object.fromEntries(
@@ -95,7 +89,7 @@ function forAddress<T extends AnyState>(state: T): T {
 /** The address of a navigation state; a session screen's names the screen waiting behind it. */
 export function addressOf(state: AnyState): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
-  if (top && SESSION_SCREENS.has(top.name)) return sessionAddress(top.name);
+  if (top && SESSION_PATHS.has(top.name)) return sessionAddress(top.name);
   return pathFromState(forAddress(state), config);
 }
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { Routes } from './routes';
 
 /** Screens the session routing opens by itself: an address names them, never opens them. */
-const SESSION_PATHS = new Set<string>([
+export const SESSION_PATHS: ReadonlySet<string> = new Set<string>([
   Routes.login,
   Routes.codeAuth,
   Routes.codeAuthSetting,
