@@ -62,6 +62,8 @@ test('without network the portal opens the PIN, then the personal area, history 
   await expect(page.getByText(ru.codeAuth.enterCode)).toBeVisible();
   await typeCode(page, '4712');
   await expect(page.getByTestId('home-tabs')).toBeVisible();
+  // The reload keeps the tab it was on, the support tab; the personal area is a tap away.
+  await page.getByRole('tab', { name: 'Главная' }).click();
   await expect(offlineBar(page).getByText(/^Нет сети · данные на \d\d:\d\d$/)).toBeVisible();
   await expect(offlineBar(page)).toContainText(ru.offline.personalActions);
   await expect(page.getByTestId('balance')).toHaveText(balance);
