@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dev, openSignedIn, seedSecureStore, signIn, simulateInternet } from './support';
+import { dev, openSignedIn, seedSecureStore, signIn } from './support';
 
 const PIN = '2468';
 const HISTORY = '/payment_history?accountId=10234';
@@ -52,7 +52,6 @@ async function expectScreen(page: Page, screen: 'home' | 'service' | 'history' |
 /** A session of ivanov stored by an earlier visit, locked with the PIN. */
 async function storeLockedSession(page: Page, request: APIRequestContext) {
   const token = await signIn(request, 'ivanov', 'demo1234');
-  await simulateInternet(page);
   await page.goto('/');
   await seedSecureStore(page, {
     auth_token: token,
@@ -151,7 +150,6 @@ test('a reload on the payment history of a locked session stays there after the 
 test('a link to the payment history without a session: sign-in, PIN setup, then the history', async ({
   page,
 }) => {
-  await simulateInternet(page);
   await page.goto(HISTORY);
   await expect(page.getByTestId('login-button')).toBeVisible();
   expect(address(page)).toBe(`/login?next=${encodeURIComponent(HISTORY)}`);
