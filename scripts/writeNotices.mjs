@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { isAbsolute, join } from 'node:path';
+import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const LICENCE_FILE = /^(licen[cs]e|copying|notice)(\.|$)/i;
@@ -16,6 +16,11 @@ export function packageDirOf(source) {
   return match ? `${match[1] ?? ''}node_modules/${match[2]}` : undefined;
 }
 
+/** The sources a source map names, an indexed one (Metro's) included. */
+function mapSources(map) {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => mapSources(s.map))];
+}
+
 function bundledPackageDirs(dir) {
   const dirs = new Set();
   const visit = (folder) => {
@@ -23,9 +28,11 @@ function bundledPackageDirs(dir) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) visit(path);
       else if (entry.name.endsWith('.map'))
-        for (const source of JSON.parse(readFileSync(path, 'utf8')).sources ?? []) {
+        for (const source of mapSources(JSON.parse(readFileSync(path, 'utf8')))) {
           const packageDir = packageDirOf(source);
-          if (packageDir) dirs.add(isAbsolute(packageDir) ? packageDir : join(root, packageDir));
+          // Metro names sources from the project root ("/node_modules/..."), or by their path.
+          if (packageDir)
+            dirs.add(packageDir.startsWith(root) ? packageDir : join(root, packageDir));
         }
     }
   };
