@@ -21,7 +21,8 @@ function mapSources(map) {
   return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => mapSources(s.map))];
 }
 
-function bundledPackageDirs(dir) {
+/** The folder of every package that the source maps under `dir` name. */
+export function bundledPackageDirs(dir) {
   const dirs = new Set();
   const visit = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
