@@ -90,9 +90,27 @@ test('without network the portal opens the PIN, then the personal area, history 
     `${ru.support.writeEmail}: support@provider.example`,
   ])
     await expect(page.getByRole('button', { name })).toBeEnabled();
+  // A message to support cannot go either, and the form says why, keeping what was typed.
+  await page.getByText(ru.support.email, { exact: true }).click();
+  await page.getByLabel('E-mail').fill('ivan@mail.ru');
+  await page.getByLabel(ru.email.phone).pressSequentially('9123456789');
+  await page.getByLabel(ru.email.message, { exact: true }).fill('Нет интернета с утра');
+  await page.getByRole('button', { name: ru.email.send }).click();
+  await expect(page.getByText(ru.actionError.noInternet)).toBeVisible();
+  await expect(page.getByLabel(ru.email.message, { exact: true })).toHaveValue(
+    'Нет интернета с утра',
+  );
+  await back(page).click();
+
   await openChat(page);
   await expect(page.getByText('Вечером сильно падает скорость интернета')).toBeVisible();
   await expect(offlineBar(page)).toContainText(ru.offline.chat);
+  // Pictures and files that cannot be fetched say so; none of them reads as deleted.
+  const waiting = page.getByRole('button', { name: ru.attachments.offline });
+  await expect(waiting.first()).toBeVisible();
+  expect(await waiting.count()).toBeGreaterThanOrEqual(2);
+  for (const deleted of [ru.chat.fileDeleted, ru.chat.messageDeleted])
+    await expect(page.getByText(deleted, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: ru.chat.enterMessage })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/chat.png` });
   expect(await accessibilityViolations(page)).toEqual([]);
@@ -108,6 +126,9 @@ test('without network the portal opens the PIN, then the personal area, history 
   await expect(page.getByText(answer)).toBeVisible({ timeout: 20_000 });
   await expect(offlineBar(page)).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: ru.chat.enterMessage })).toBeVisible();
+  // The attachments come by themselves too.
+  await expect(waiting).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^tariffs-2025\.xlsx, XLSX/ })).toBeVisible();
   const after = (await apiRequests(request)).slice(before);
   expect(after).toEqual(
     expect.arrayContaining([

@@ -11,8 +11,11 @@ export type SeenRequest = {
   /** The same query, read. */
   searchParams: URLSearchParams;
 };
+/** `hang` never answers; `drop` closes the connection without an answer. */
 export type Reply =
-  { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'hang';
+  | { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> }
+  | 'hang'
+  | 'drop';
 type Route = (request: SeenRequest) => Reply;
 
 /** A scripted HTTP server on loopback, standing in for the provider's server in tests. */
@@ -51,6 +54,10 @@ export class FakeServer {
         };
         if (reply === 'hang') {
           this.hanging.push(res);
+          return;
+        }
+        if (reply === 'drop') {
+          req.socket.destroy();
           return;
         }
         res.writeHead(reply.status ?? 200, {

@@ -4,42 +4,54 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
 import { Routes } from '../../navigation/routes';
+import type { AttachmentFailure } from '../../services/chat/attachmentFailure';
+import { pictureFailure } from '../../services/chat/chatFileName';
 import { isStringUrl } from '../../utils/stringParsers';
+import { AttachmentUnavailable } from './attachments/AttachmentUnavailable';
 import { ChatImage } from './ChatImage';
 import { CHAT_IMAGE_SIZE } from './chatImageTypes';
 
-type Load = 'loading' | 'loaded' | 'failed';
+type Load = 'loading' | 'loaded' | 'checking' | AttachmentFailure;
 
 /** An image message: the picture, opened full screen on a tap; nothing when it is no address. */
 export function ImageMessage({ url, color, mine }: { url: string; color: string; mine: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object>>>();
   const [load, setLoad] = useState<Load>('loading');
   if (!isStringUrl(url)) return null;
-  if (load === 'failed') {
+  if (load !== 'loading' && load !== 'loaded' && load !== 'checking') {
     return (
-      <View style={styles.failed}>
-        {/* White on the brand colour; on the grey bubble the text colour, as white would not show. */}
-        <AppIcon name="error" size={20} color={mine ? color : '#ffffff'} />
-        <UIText data={t('chat.fileDeleted')} style={[styles.failedText, { color }]} />
-      </View>
+      <AttachmentUnavailable
+        failure={load}
+        deletedText={t('chat.fileDeleted')}
+        color={color}
+        textStyle={styles.failedText}
+        // White on the brand colour; on the grey bubble the text colour, as white would not show.
+        icon={<AppIcon name="error" size={20} color={mine ? color : '#ffffff'} />}
+        onRetry={() => setLoad('loading')}
+      />
     );
   }
+  // The picture's own load tells only that it failed; its server tells why.
+  const settle = (failed: boolean) => {
+    if (!failed) return setLoad('loaded');
+    setLoad('checking');
+    void pictureFailure(url).then(setLoad);
+  };
   return (
     <View>
       <ChatImage
         url={url}
         label={t('chat.image')}
         onPress={() => navigation.navigate(Routes.imageView, { url })}
-        onSettled={(failed) => setLoad(failed ? 'failed' : 'loaded')}
+        onSettled={settle}
       />
-      {load === 'loading' ? (
+      {load === 'loaded' ? null : (
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator color="#ffffff" />
         </View>
-      ) : null}
+      )}
     </View>
   );
 }
@@ -52,6 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   failedText: { fontSize: 14 },
 });

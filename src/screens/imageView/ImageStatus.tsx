@@ -2,20 +2,33 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { Loader } from '../../components/Loader';
-import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
+import type { AttachmentFailure } from '../../services/chat/attachmentFailure';
+import { AttachmentUnavailable } from '../chat/attachments/AttachmentUnavailable';
 
 /** What the image view shows over black while the image loads, or when it cannot. */
-export function ImageStatus({ failed }: { failed: boolean }) {
+export function ImageStatus({
+  failure,
+  onRetry,
+}: {
+  failure: AttachmentFailure | undefined;
+  onRetry: () => void;
+}) {
   return (
-    <View style={styles.centre} pointerEvents="none">
-      {failed ? (
+    <View style={styles.centre} pointerEvents="box-none">
+      {failure === undefined ? (
+        <Loader color={0xffffffff} />
+      ) : (
         <View style={styles.failure} accessibilityRole="alert">
           <AppIcon name="error" size={32} color="#ffffff" />
-          <UIText data={t('imageView.fileDeleted')} style={styles.text} />
+          <AttachmentUnavailable
+            failure={failure}
+            deletedText={t('imageView.fileDeleted')}
+            color="#ffffff"
+            textStyle={styles.text}
+            onRetry={onRetry}
+          />
         </View>
-      ) : (
-        <Loader color={0xffffffff} />
       )}
     </View>
   );
@@ -24,5 +37,5 @@ export function ImageStatus({ failed }: { failed: boolean }) {
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', gap: 8, padding: 16 },
-  text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
 });

@@ -20,7 +20,7 @@ export function ImageView() {
 }
 
 function ZoomableImage() {
-  const { url, view, image, failed, onLayout, onLoad, onError } = useImageRoute();
+  const { url, view, image, failure, retry, onLayout, onLoad, onError } = useImageRoute();
   const [zoomed, setZoomed] = useState(false);
   const lastTap = useRef(0);
   const { contained, max } = fitScales(view, image ?? view);
@@ -33,7 +33,7 @@ function ZoomableImage() {
     lastTap.current = now;
   };
 
-  const picture = url !== undefined && !failed && (
+  const picture = url !== undefined && !failure && (
     <Pressable
       onPress={ios ? undefined : onPress}
       accessibilityRole="image"
@@ -75,7 +75,7 @@ function ZoomableImage() {
           </ScrollView>
         </ScrollView>
       )}
-      {(failed || !image) && <ImageStatus failed={failed} />}
+      {(failure || !image) && <ImageStatus failure={failure} onRetry={retry} />}
     </View>
   );
 }

@@ -22,7 +22,7 @@ export function ImageView() {
 }
 
 function ZoomableImage() {
-  const { url, view, image, failed, onLayout, onLoad, onError } = useImageRoute();
+  const { url, view, image, failure, retry, onLayout, onLoad, onError } = useImageRoute();
   const { contained, max } = fitScales(view, image ?? view);
   // The zoom as a share of the way from contained (0) to the largest (1), kept across resizes.
   const [zoom, setZoom] = useState(0);
@@ -37,7 +37,7 @@ function ZoomableImage() {
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
         <ScrollView horizontal contentContainerStyle={styles.grow}>
           <View style={[styles.centre, { minWidth: view.width, minHeight: view.height }]}>
-            {url !== undefined && !failed && (
+            {url !== undefined && !failure && (
               <Pressable
                 onPress={() => setZoom((value) => (value > 0 ? 0 : 1))}
                 disabled={!image}
@@ -59,8 +59,8 @@ function ZoomableImage() {
           </View>
         </ScrollView>
       </ScrollView>
-      {(failed || !image) && <ImageStatus failed={failed} />}
-      {image && !failed && (
+      {(failure || !image) && <ImageStatus failure={failure} onRetry={retry} />}
+      {image && !failure && (
         <View style={styles.buttons}>
           <ZoomButton
             label={t('imageView.zoomOut')}

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../../i18n/translate';
+import { fakeNetwork, resetFakeConnectivity } from '../../../platform/fakes/fakeConnectivity';
+import { comeBackOnline } from '../../../platform/fakes/fakeNetworkEvents';
 import { memory } from '../../../platform/fakes/memorySecureStore';
 import { UITextColors } from '../../../services/config/derivedConfig';
 import { FakeServer, type Reply } from '../../../testing/fakeServer';
@@ -25,7 +27,10 @@ beforeEach(async () => {
   store(SESSION);
 });
 
-afterEach(() => server.stop());
+afterEach(() => {
+  resetFakeConnectivity();
+  return server.stop();
+});
 
 const show = (text: string, senderIsUser = false) =>
   render(<FileMessage messageEntity={{ text, senderIsUser }} />);
@@ -46,10 +51,52 @@ describe('FileMessage', () => {
     ['no file name in it', named('attachment')],
     ['a name without a dot', named('attachment; filename="README"')],
     ['a missing file', { status: 404 }],
+    ['a file that is gone', { status: 410 }],
   ] as [string, Reply][])('shows the message as deleted for %s', async (_case, reply) => {
     server.on(PATH, reply);
     await show(`${base}/chat/files/doc`);
     expect(await screen.findByText(t('chat.messageDeleted'))).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer while offline', false, 'drop', 'attachments.offline'],
+    ['no answer while online', true, 'drop', 'attachments.unavailable'],
+    ['a server error', true, { status: 500 }, 'attachments.unavailable'],
+    ['a refused request', true, { status: 403 }, 'attachments.unavailable'],
+  ] as [string, boolean, Reply, string][])(
+    'does not call the file deleted for %s',
+    async (_case, online, reply, key) => {
+      fakeNetwork.online = online;
+      server.on(PATH, reply);
+      await show(`${base}/chat/files/doc`);
+      expect(await screen.findByRole('button', { name: t(key) })).toBeOnTheScreen();
+      expect(screen.queryByText(t('chat.messageDeleted'))).not.toBeOnTheScreen();
+    },
+  );
+
+  it('asks again by itself once the network is back', async () => {
+    fakeNetwork.online = false;
+    server.on(PATH, 'drop');
+    await show(`${base}/chat/files/doc`);
+    expect(await screen.findByText(t('attachments.offline'))).toBeOnTheScreen();
+    fakeNetwork.online = true;
+    server.on(PATH, named('attachment; filename="a.txt"'));
+    await act(async () => comeBackOnline());
+    expect(await screen.findByText('a.txt')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('asks again on a tap after a server error, and only then', async () => {
+    server.on(PATH, { status: 503 });
+    await show(`${base}/chat/files/doc`);
+    const retry = await screen.findByRole('button', { name: t('attachments.unavailable') });
+    // Only a lack of network waits for the network.
+    await act(async () => comeBackOnline());
+    expect(server.requests).toHaveLength(1);
+    server.on(PATH, named('attachment; filename="a.txt"'));
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('a.txt')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(2);
   });
 
   it('asks nothing for an address that is not a web one', async () => {
