@@ -1,213 +1,225 @@
-// The personal area's services and the tariff list with 5,000 rows against 50, in Chromium on
-// the release web build and the local provider server, taken in turns: the render time from the
-// screen's mark of its data to the first rows painted, and, for reference, the time from the
-// list's answer (reading 5,000 records included) and the main thread's long tasks in it. Each
-// list's render must stay within 1.2 times its time with 50 rows, or the script exits with 1.
-// Run: npm run bench:lists (it serves the build at the configured API port: run it alone).
-import { type APIRequestContext, chromium, type Page, request } from '@playwright/test';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The personal area's services and the tariff list with 5,000 rows against 50, on the release web
+// build in Chromium at 4x CPU, lists and build served by the local provider server (its control
+// API makes the lists long): from the tap that asks for
+// the list to its first painted rows, with the fetch, the reading and the drawing in it. The
+// services are asked for by picking another account, the tariffs by the service's tariff change
+// button. The four cases are taken in turns in one run; each list of 5,000 must stay within 1.2
+// times its list of 50 (median of the turns' ratios), or the script exits with 1.
+// Run: npm run bench:lists (RUNS to change the count, DIST to measure an export already made).
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { seedSecureStore } from '../e2e/support';
+import { exportApp } from './bench/build';
+import { Bars, fixed, median } from './bench/figures';
+import { NAME_HELPER, throttle } from './bench/paint';
+import { appPort, serve, signIn } from './bench/serve';
 
-const root = join(__dirname, '..');
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 9);
+const RATE = Number(process.env.RATE ?? 4);
 const BAR = 1.2;
 const SIZES = [50, 5000] as const;
-const LOGIN = 'sidorov';
-const PASSWORD = 'open sesame ';
-const SERVICE = 'Интернет «Старт 30»';
-const CHANGE_TARIFF = 'Сменить тариф';
-const endpoint = new URL(
-  JSON.parse(readFileSync(join(root, 'config/config.json'), 'utf8')).api.endpoint,
-);
-const origin = endpoint.origin;
-// tsx keeps function names through a helper that functions handed to the page refer to.
-const NAME_HELPER = { content: 'globalThis.__name = (f) => f;' };
 
-// Records, in the page, when the first element of each list was painted: the frame after it
-// entered the document.
-function watchPaint() {
-  const painted: Record<string, number> = {};
-  (window as unknown as { __painted: typeof painted }).__painted = painted;
-  for (const id of ['service-item', 'tariff-card']) {
-    const seen = () => document.querySelector(`[data-testid="${id}"]`) !== null;
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (painted[id] = performance.now())));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }
-  const longTasks: { start: number; duration: number }[] = [];
-  (window as unknown as { __longTasks: typeof longTasks }).__longTasks = longTasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-}
+type Opening = {
+  name: string;
+  login: { username: string; password: string };
+  rows: string;
+  /** The request of the list, and the control API's order that makes it `size` long. */
+  list: string;
+  lengthen: (size: number) => object;
+  /** Brings a signed-in tab to the screen of the tap; returns what is tapped. */
+  before: (page: Page) => Promise<Locator>;
+};
 
-type Sample = { renderMs: number; answerMs: number; blockedMs: number };
+const OPENINGS: Opening[] = [
+  {
+    name: 'services',
+    // Three accounts: picking the second loads its services into the personal area.
+    login: { username: 'petrova', password: 'demo1234' },
+    rows: '[data-testid="service-item"]',
+    list: '/subscriber/accounts/*/services',
+    lengthen: (size) => ({ subscriberId: '1002', accountId: '20482', services: size }),
+    before: async (page) => {
+      await page.getByTestId('service-item').first().waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: /Л\/с 100020481/ }).click();
+      return page.getByRole('button', { name: /Лицевой счёт № 100020482/ });
+    },
+  },
+  {
+    name: 'tariffs',
+    login: { username: 'sidorov', password: 'open sesame ' },
+    rows: '[data-testid="tariff-card"]',
+    list: '/subscriber/accounts/*/services/*/tariffs',
+    lengthen: (size) => ({
+      subscriberId: '1003',
+      accountId: '30517',
+      serviceId: 541,
+      tariffs: size,
+    }),
+    before: async (page) => {
+      await page
+        .getByRole('button', { name: /Интернет «Старт 30»/ })
+        .first()
+        .click({ timeout: 60_000 });
+      return page.getByRole('button', { name: 'Сменить тариф' });
+    },
+  },
+];
 
 /**
- * From the screen's mark of its data (`mark`) to the first `testId` painted: the render time; from
- * the answer of `path`, with its reading: the answer time; and the long tasks in the latter.
+ * A script for the page: from each pointer press, waits for `rows` to be gone (at once when the
+ * screen has none yet) and to show again, and notes when the frame showing them was painted
+ * (the task after that frame's animation callbacks).
  */
-async function sample(page: Page, path: RegExp, testId: string, mark: string): Promise<Sample> {
-  await page.waitForFunction(
-    (id) => (window as unknown as { __painted: Record<string, number> }).__painted[id],
-    testId,
-    { timeout: 120_000 },
-  );
-  return page.evaluate(
-    ({ source, id, name }) => {
-      const w = window as unknown as {
-        __painted: Record<string, number>;
-        __longTasks: { start: number; duration: number }[];
-      };
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new RegExp(source).test(entry.name))
-        .at(-1) as PerformanceResourceTiming;
-      const end = w.__painted[id];
-      const blockedMs = w.__longTasks
-        .filter((task) => task.start + task.duration > answer.responseEnd && task.start < end)
-        .reduce((sum, task) => sum + task.duration, 0);
-      const drawn = performance.getEntriesByName(name, 'mark').at(-1)!;
-      return { renderMs: end - drawn.startTime, answerMs: end - answer.responseEnd, blockedMs };
-    },
-    { source: path.source, id: testId, name: mark },
-  );
+function watcher(rows: string): string {
+  return `(() => {
+  const bench = (window.__lists = { press: undefined, painted: undefined });
+  let gone = false;
+  let shown = false;
+  const look = () => {
+    if (bench.press === undefined || shown) return;
+    const present = document.querySelector(${JSON.stringify(rows)}) !== null;
+    if (!present) gone = true;
+    else if (gone) {
+      shown = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (bench.painted = performance.now());
+        channel.port2.postMessage(0);
+      });
+    }
+  };
+  addEventListener('pointerdown', () => {
+    bench.press = performance.now();
+    bench.painted = undefined;
+    gone = shown = false;
+    look();
+  }, true);
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+})();`;
 }
 
-/** The list as many times over as asked, each copy with ids and names of its own. */
-function scaled(items: Record<string, unknown>[], size: number): Record<string, unknown>[] {
-  return Array.from({ length: size }, (_, i) => {
-    const item = items[i % items.length];
-    if (i < items.length) return item;
-    const id = 900_000 + i;
-    return {
-      ...item,
-      id: typeof item.id === 'string' ? String(id) : id,
-      title: `${String(item.title)} №${i}`,
-    };
+/** The control API of the server at `app`: `path` with a JSON body. */
+async function control(app: string, path: string, body: object): Promise<void> {
+  const response = await fetch(`${app}__dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
 }
 
-async function apiData(api: APIRequestContext, token: string, path: string) {
-  const answer = await api.get(`${endpoint.pathname}/${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (!answer.ok()) throw new Error(`GET ${path} answered ${answer.status()}`);
-  return ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+/** The main thread idle, the on-demand chunks fetched: a subscriber who looks before tapping. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }
 
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: endpoint.port || '80',
-      WEB_ROOT: process.env.WEB_ROOT ?? join(root, 'dist'),
-      DEV_API: '1',
-    },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 150; i++) {
-    if (
-      await fetch(`${origin}/`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return server;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill();
-  throw new Error(`the server at ${origin} did not start`);
-}
+type Sample = { openMs: number; answerMs: number };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
-async function main() {
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const api = await request.newContext({ baseURL: origin });
+/** One opening in a fresh tab: from the press to the painted rows, and to the list's answer. */
+async function openOnce(
+  browser: Browser,
+  app: string,
+  opening: Opening,
+  size: number,
+): Promise<Sample> {
+  const context = await browser.newContext({ locale: 'ru-RU' });
   try {
-    const login = await api.post(`${endpoint.pathname}/auth/token`, {
-      data: { username: LOGIN, password: PASSWORD, app_id: '646' },
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript({ content: watcher(opening.rows) });
+    await control(app, 'reset', {});
+    await control(app, 'lists', opening.lengthen(size));
+    const token = await signIn(app, opening.login.username, opening.login.password);
+    await page.goto(app);
+    await seedSecureStore(page, {
+      auth_token: token,
+      accountIdKey: opening.login.username,
+      codeLockKey: 'off',
     });
-    const token = ((await login.json()) as { data: { jwt: string } }).data.jwt;
-    const [account] = await apiData(api, token, 'subscriber/accounts');
-    const services = await apiData(api, token, `subscriber/accounts/${account.id}/services`);
-    const service = services.find((one) => one.title === SERVICE)!;
-    const tariffs = await apiData(
-      api,
-      token,
-      `subscriber/accounts/${account.id}/services/${service.id}/tariffs`,
+    await page.reload();
+    const target = await opening.before(page);
+    await target.waitFor({ state: 'visible', timeout: 60_000 });
+    await settle(page);
+    await throttle(await context.newCDPSession(page), RATE);
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(
+      () => (window as unknown as { __lists: { painted?: number } }).__lists.painted,
+      undefined,
+      { timeout: 120_000, polling: 50 },
     );
-
-    const results: Record<string, Record<number, Sample[]>> = { services: {}, tariffs: {} };
-    for (let run = 0; run < RUNS; run++) {
-      for (const size of SIZES) {
-        const context = await browser.newContext({ locale: 'ru-RU' });
-        const page = await context.newPage();
-        await page.addInitScript(NAME_HELPER);
-        await page.addInitScript(watchPaint);
-        const servicesPath = /\/services$/;
-        const tariffsPath = /\/tariffs$/;
-        await page.route(servicesPath, (route) =>
-          route.fulfill({ json: { data: scaled(services, size) } }),
-        );
-        await page.route(tariffsPath, (route) =>
-          route.fulfill({ json: { data: scaled(tariffs, size) } }),
-        );
-        await page.goto('/'.replace(/^/, origin));
-        await seedSecureStore(page, { auth_token: token, accountIdKey: LOGIN, codeLockKey: 'off' });
-        await page.reload();
-        (results.services[size] ??= []).push(
-          await sample(page, servicesPath, 'service-item', 'services-rows'),
-        );
-
-        await page
-          .getByRole('button', { name: new RegExp(SERVICE) })
-          .first()
-          .click();
-        await page.getByRole('button', { name: CHANGE_TARIFF }).click();
-        (results.tariffs[size] ??= []).push(
-          await sample(page, tariffsPath, 'tariff-card', 'tariff-rows'),
-        );
-        await context.close();
-      }
-    }
-
-    let missed = false;
-    for (const [list, bySize] of Object.entries(results)) {
-      const of = (size: number, figure: keyof Sample) => median(bySize[size].map((s) => s[figure]));
-      const [small, large] = SIZES;
-      const ratio = of(large, 'renderMs') / of(small, 'renderMs');
-      const ok = ratio <= BAR;
-      missed ||= !ok;
-      const line = (size: number) =>
-        `${size} rows ${of(size, 'renderMs').toFixed(1)} ms to paint (from the answer ` +
-        `${of(size, 'answerMs').toFixed(1)} ms, long tasks ${of(size, 'blockedMs').toFixed(0)} ms)`;
-      console.log(`${list}: ${line(large)}; ${line(small)}`);
-      console.log(
-        `${list}: render ${ratio.toFixed(2)}× — ${ok ? 'within' : 'over'} the bar of ${BAR}× (medians of ${RUNS})`,
-      );
-    }
-    process.exitCode = missed ? 1 : 0;
+    return page.evaluate((list) => {
+      const { press, painted } = (window as unknown as { __lists: Record<string, number> }).__lists;
+      const pattern = new RegExp(`${list.replaceAll('*', '[^/?]*')}$`);
+      const answered = performance
+        .getEntriesByType('resource')
+        .filter((entry) => pattern.test(new URL(entry.name).pathname))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return {
+        openMs: painted - press,
+        answerMs: answered ? answered.responseEnd - press : Number.NaN,
+      };
+    }, opening.list);
   } finally {
-    await api.dispose();
-    await browser.close();
-    server.kill();
+    await context.close();
   }
+}
+
+const times = (samples: Sample[], figure: keyof Sample) => samples.map((s) => s[figure]);
+
+async function main(): Promise<void> {
+  const servers: ChildProcess[] = [];
+  const results = OPENINGS.map(() => SIZES.map((): Sample[] => []));
+  const bars = new Bars();
+  let browser: Browser | undefined;
+  try {
+    const dist = process.env.DIST ?? exportApp();
+    const port = appPort();
+    servers.push(await serve(dist, port));
+    const app = `http://127.0.0.1:${port}/`;
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    for (const opening of OPENINGS)
+      for (const size of SIZES) await openOnce(browser, app, opening, size); // warms up
+    for (let run = 0; run < RUNS; run++)
+      for (const [o, opening] of OPENINGS.entries())
+        for (const [s, size] of SIZES.entries())
+          results[o][s].push(await openOnce(browser, app, opening, size));
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.kill();
+    // The figures taken so far, whatever stopped the run.
+    console.log(`\nfrom the tap to the first painted rows at ${RATE}x CPU (ms, in turns):`);
+    for (const [o, opening] of OPENINGS.entries()) {
+      const [small, large] = results[o];
+      for (const [s, size] of SIZES.entries()) {
+        const open = times(results[o][s], 'openMs');
+        if (open.length === 0) continue;
+        console.log(
+          `  ${opening.name}, ${size} rows: median ${fixed(median(open), 0)} ` +
+            `(${open.map((t) => fixed(t, 0)).join(' ')}); ` +
+            `answer in ${fixed(median(times(results[o][s], 'answerMs')), 0)}`,
+        );
+      }
+      const ratios = large.map((sample, run) => sample.openMs / small[run].openMs);
+      if (ratios.length === 0) continue;
+      console.log(
+        `  ${opening.name}, 5,000 / 50: ${ratios.map((r) => fixed(r)).join(' ')}; ` +
+          `ratio of the medians ${fixed(median(times(large, 'openMs')) / median(times(small, 'openMs')))}`,
+      );
+      bars.check(`${opening.name}: 5,000 rows / 50 (median of ${ratios.length})`, median(ratios), {
+        atMost: BAR,
+      });
+    }
+  }
+  bars.finish();
 }
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exit(1);
+  process.exitCode = 1;
 });

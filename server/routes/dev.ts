@@ -5,6 +5,7 @@ import { HttpError } from '../errors';
 import { parseFault } from '../faults';
 import { isLoopbackHost } from '../loopback';
 import { devChatRoutes } from './devChat';
+import { devListRoutes } from './devLists';
 import { devRestoreRoutes } from './devRestore';
 
 function isJsonType(contentType: string | undefined): boolean {
@@ -77,5 +78,6 @@ export function devRoutes(dev: FastifyInstance, context: ServerContext) {
   devChatRoutes(dev, context);
   dev.get('/notification-status', async () => ({ data: context.notificationStatuses.list() }));
   devRestoreRoutes(dev, context);
+  devListRoutes(dev, context);
   dev.get('/support-outbox', async () => ({ data: context.supportOutbox.list() }));
 }

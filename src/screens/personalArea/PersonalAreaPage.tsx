@@ -32,7 +32,6 @@ import { Config } from '../../services/config/Config';
 import type { Personal } from '../../services/config/configClasses';
 import { UIColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
-import { markRender } from '../../utils/renderMark';
 import { BalanceCard } from './BalanceCard';
 import { FetchServices, RefreshServices } from './bloc/servicesEvents';
 import { ServicesBloc } from './bloc/ServicesBloc';
@@ -145,10 +144,7 @@ function Body({
 }: BodyProps) {
   const accountState = useBlocState(useBloc(AccountBloc));
   const servicesState = useBlocState(servicesBloc);
-  const rows = useMemo(() => {
-    markRender('services-rows');
-    return serviceRows(servicesState);
-  }, [servicesState]);
+  const rows = useMemo(() => serviceRows(servicesState), [servicesState]);
 
   if (accountState instanceof AccountLoading) {
     return (

@@ -11,7 +11,6 @@ import { StackAppBarScaffold } from '../../components/StackAppBarScaffold';
 import { UIText } from '../../components/UIText';
 import type { Tariff } from '../../entities/Tariff';
 import { t } from '../../i18n/translate';
-import { markRender } from '../../utils/renderMark';
 import { FetchTariffs } from './bloc/tariffsListEvents';
 import { TariffsListBloc } from './bloc/TariffsListBloc';
 import { TariffsListError, TariffsListLoaded } from './bloc/tariffsListStates';
@@ -31,7 +30,6 @@ export function TariffChangePage() {
   const listState = useBlocState(listBloc);
   const tariffs = useMemo(() => {
     if (!(listState instanceof TariffsListLoaded)) return undefined;
-    markRender('tariff-rows');
     return listState.tariffs;
   }, [listState]);
   const [dialog, setDialog] = useState<Dialog>(undefined);

@@ -1,9 +1,11 @@
 import { format } from 'date-fns';
 
 import { serviceJson } from '../../../entities/testFixtures';
+import { StoreKeys } from '../../../constants/storeKeys';
 import { memory } from '../../../platform/fakes/memorySecureStore';
 import { reported } from '../../../platform/reporting.web';
 import { FakeServer } from '../../../testing/fakeServer';
+import { SESSION, store } from '../../../testing/storedSession';
 import { loadTestConfig } from '../../../testing/testConfig';
 import { FetchServices, RefreshServices } from './servicesEvents';
 import { ServicesBloc } from './ServicesBloc';
@@ -59,6 +61,26 @@ describe('FetchServices', () => {
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /subscriber/accounts/646/services',
     ]);
+  });
+
+  it('keeps the copy for a start without network only once the services were drawn', async () => {
+    store(SESSION);
+    const frames: FrameRequestCallback[] = [];
+    const drawing = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = (frame) => frames.push(frame);
+    const bloc = new ServicesBloc();
+    const loaded = new Promise<void>((resolve) =>
+      bloc.subscribe(() => bloc.state instanceof ServicesLoaded && resolve()),
+    );
+    bloc.add(new FetchServices(646));
+    await loaded;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(memory.has(StoreKeys.lastKnown)).toBe(false);
+
+    frames.forEach((frame) => frame(0));
+    globalThis.requestAnimationFrame = drawing;
+    await bloc.settled();
+    expect(memory.has(StoreKeys.lastKnown)).toBe(true);
   });
 
   it('puts a service that starts during the split in exactly one list', async () => {

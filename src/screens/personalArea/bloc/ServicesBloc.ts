@@ -4,6 +4,7 @@ import { readDataList } from '../../../entities/json';
 import { isFutureService, Service } from '../../../entities/Service';
 import { getData } from '../../../services/api/getData';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
+import { afterPaint } from '../../../utils/afterPaint';
 import { FetchServices, RefreshServices, type ServicesEvent } from './servicesEvents';
 import {
   ServicesError,
@@ -50,6 +51,8 @@ export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
       if (!Number.isSafeInteger(accountId)) throw new Error(FAILURE);
       const body = await getData(`subscriber/accounts/${accountId}/services`, FAILURE);
       emit(new Loaded(...split(readDataList(body, Service.fromJson))));
+      // Keeping the copy takes as long as reading the answer: the rows are shown first.
+      await afterPaint();
       await this.lastKnown.save(kept, body);
     } catch (error) {
       new ErrorLogger().log(error);
