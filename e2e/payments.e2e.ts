@@ -31,13 +31,21 @@ async function balanceOf(request: APIRequestContext, token: string): Promise<num
     .total;
 }
 
+/** The app bar's Back of the screen in sight. */
+const appBack = (page: Page) =>
+  page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).last();
+
 /** From the personal area's top-up button to the bank page of the recommended amount. */
 async function toBankPage(page: Page) {
   await page.getByRole('button', { name: /Пополнить/ }).click();
   await expect(page.getByRole('heading', { name: 'Способы оплаты' })).toBeVisible();
   await page.getByRole('button', { name: 'Банковской картой' }).click();
-  const amount = page.getByLabel('Сумма, ₽');
-  await expect(amount).toHaveValue('700');
+  return fromCardForm(page);
+}
+
+/** From the card form of the recommended amount to the bank page. */
+async function fromCardForm(page: Page) {
+  await expect(page.getByLabel('Сумма, ₽')).toHaveValue('700');
   const asked = page.waitForRequest((r) => r.url().includes('/pay-link'));
   await page.getByRole('button', { name: 'ОПЛАТИТЬ' }).click();
   expect(new URL((await asked).url()).searchParams.get('amount')).toBe('700');
@@ -127,4 +135,61 @@ test('a wrong amount is refused under the field; a server failure shows the toas
   expect(new URL((await failed).url()).searchParams.get('amount')).toBe('150.5');
   await expect(page.getByText(/Не удалось перейти к оплате/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'ОПЛАТИТЬ' })).toBeEnabled();
+});
+
+test('Back from the bank page, past its own pages, leaves the payment with the address of the screen shown', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  const amount = page.getByLabel('Сумма, ₽');
+  // The bank page moves within itself, as a bank's pages do: an entry of the browser's history.
+  const bankMoves = async () => {
+    const frame = page.frames().find((f) => new URL(f.url()).pathname.startsWith('/bank/pay/'))!;
+    await frame.evaluate(() => location.assign(`${location.pathname}?step=card`));
+    await expect(page.frameLocator('iframe').getByTestId('bank-amount')).toHaveText('700 ₽');
+    expect(new URL(frame.url()).search).toBe('?step=card');
+  };
+  // The browser's Back: it moves the frame or the page, whichever holds the entry.
+  const browserBack = () => page.evaluate(() => history.back());
+  const onCardForm = async () => {
+    await expect(amount).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/card_payment$/);
+  };
+
+  await toBankPage(page);
+  await expect(page).toHaveURL(/\/payment_web_view$/);
+  await bankMoves();
+  // The first Back is the bank page's own; the second leaves the payment.
+  await browserBack();
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f.url().includes('/bank/pay/'))
+        ?.url(),
+    )
+    .not.toContain('?step=card');
+  await expect(page).toHaveURL(/\/payment_web_view$/);
+  await browserBack();
+  await onCardForm();
+
+  // The app's own Back goes past the bank page's entries at once.
+  await fromCardForm(page);
+  await bankMoves();
+  await appBack(page).click();
+  await onCardForm();
+  // No entry of the bank's is left in between: the next Back is the payment methods'.
+  await browserBack();
+  await expect(page.getByRole('heading', { name: 'Способы оплаты' })).toBeVisible();
+  await expect(page).toHaveURL(/\/payment_modal$/);
+
+  // After a payment the frame is gone and its entries lead nowhere: Back passes them too.
+  await page.getByRole('button', { name: 'Банковской картой' }).click();
+  const bank = await fromCardForm(page);
+  await bank.getByRole('button', { name: 'Оплатить' }).click();
+  await expect(page.getByRole('heading', { name: 'Оплата прошла успешно' })).toBeVisible();
+  await appBack(page).click();
+  await onCardForm();
 });

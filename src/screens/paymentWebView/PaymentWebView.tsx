@@ -15,6 +15,7 @@ import type { PaymentWebViewParams } from '../payment/paymentRoutes';
 import { addressReached, type PaymentOutcome } from './paymentNavigation';
 import { PaymentPage } from './PaymentPage';
 import { PaymentResult } from './PaymentResult';
+import { useBackPastBankPages } from './useBackPastBankPages';
 
 /** The bank's payment page, until it reaches the success or the failure address. */
 export function PaymentWebView() {
@@ -22,6 +23,7 @@ export function PaymentWebView() {
   const { params } = useRoute<RouteProp<{ page: PaymentWebViewParams }, 'page'>>();
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>();
   const accounts = useBloc(AccountBloc);
+  useBackPastBankPages();
 
   const launch = (address: string) => {
     // Without an app for the link the page simply stays where it was.
