@@ -3,8 +3,38 @@ export const REDACTED = '[redacted]';
 
 // Node's console and `util.inspect` call this member instead of walking the object.
 const INSPECT = Symbol.for('nodejs.util.inspect.custom');
+// Where an owner keeps its secrets: a member no printed or copied form reaches.
+const SECRETS = Symbol('secrets');
 
 type Inspect = (value: unknown, options?: object) => string;
+type Owner = { [SECRETS]: Record<string, unknown> };
+
+// The members are the same functions on every owner, so that records built by the thousand (a
+// chat's messages) share one shape instead of each getting its own.
+const getters = new Map<string, (this: Owner) => unknown>();
+
+function getter(key: string): (this: Owner) => unknown {
+  let get = getters.get(key);
+  if (!get) {
+    get = function (this: Owner) {
+      return this[SECRETS][key];
+    };
+    getters.set(key, get);
+  }
+  return get;
+}
+
+/** The owner's enumerable members and its secrets as "[redacted]". */
+function printable(this: Owner): Record<string, unknown> {
+  const hidden = Object.keys(this[SECRETS]).map((key) => [key, REDACTED]);
+  return { ...this, ...Object.fromEntries(hidden) };
+}
+
+function inspect(this: Owner, _depth: number, options: object, inspectValue?: Inspect) {
+  return inspectValue
+    ? `${this.constructor.name} ${inspectValue(printable.call(this), options)}`
+    : printable.call(this);
+}
 
 /**
  * Keeps each of `secrets` readable as a member of `owner`, for the code that needs it, but out
@@ -16,17 +46,8 @@ export function hideSecrets<K extends string>(
   owner: NoInfer<{ readonly [P in K]?: unknown }>,
   secrets: Record<K, unknown>,
 ): void {
-  const keys = Object.keys(secrets);
-  for (const key of keys) {
-    const value = secrets[key as K];
-    Object.defineProperty(owner, key, { get: () => value, enumerable: false });
-  }
-  const printable = () => ({ ...owner, ...Object.fromEntries(keys.map((k) => [k, REDACTED])) });
-  Object.defineProperties(owner, {
-    toJSON: { value: printable },
-    [INSPECT]: {
-      value: (_depth: number, options: object, inspect?: Inspect) =>
-        inspect ? `${owner.constructor.name} ${inspect(printable(), options)}` : printable(),
-    },
-  });
+  Object.defineProperty(owner, SECRETS, { value: secrets });
+  Object.defineProperty(owner, 'toJSON', { value: printable });
+  Object.defineProperty(owner, INSPECT, { value: inspect });
+  for (const key of Object.keys(secrets)) Object.defineProperty(owner, key, { get: getter(key) });
 }

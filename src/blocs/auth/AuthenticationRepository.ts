@@ -93,8 +93,11 @@ export class AuthenticationRepository {
   }
 
   async getSavedUser(): Promise<User | null> {
-    const token = await this.store.read(StoreKeys.authToken);
-    const accountId = await this.store.read(StoreKeys.accountId);
+    // Both records at once: each read waits for the database and then for the decryption.
+    const [token, accountId] = await Promise.all([
+      this.store.read(StoreKeys.authToken),
+      this.store.read(StoreKeys.accountId),
+    ]);
     return token !== null && accountId !== null ? new User(token, RESTORED_USER_ID) : null;
   }
 

@@ -1,4 +1,6 @@
 import type { ConnectBroadcast } from '../../services/chat/broadcastTypes';
+import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { whenIdle } from '../../utils/whenIdle';
 
 let loading: Promise<ConnectBroadcast> | undefined;
 
@@ -15,4 +17,14 @@ export function loadBroadcast(): Promise<ConnectBroadcast> {
     },
   );
   return loading;
+}
+
+/**
+ * Gets the live channel's adapter ready once the thread is idle, for a chat about to be opened,
+ * so that opening it waits for neither the chunk nor its start; returns a cancel.
+ */
+export function warmUpBroadcast(): () => void {
+  return whenIdle(
+    () => void loadBroadcast().catch((error: unknown) => new ErrorLogger().log(error)),
+  );
 }

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { useBloc, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { warmUpBroadcast } from '../../blocs/chat/loadBroadcast';
 import { currentAccountOf } from '../../blocs/account/currentAccount';
 import type { MenuListItemProps } from '../../components/MenuListItem';
 import { MenuPage } from '../../components/MenuPage';
@@ -25,6 +27,8 @@ const launch = (url: string) =>
 export function SupportContent() {
   const navigation = useNavigation();
   const state = useBlocState(useBloc(AccountBloc));
+  // The chat is a tap away: its live channel's code is made ready while the tab waits.
+  useEffect(warmUpBroadcast, []);
   const items: MenuListItemProps[] = [
     {
       title: 'support.chat',

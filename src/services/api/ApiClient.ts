@@ -111,8 +111,10 @@ export class ApiClient {
   // session that can no longer be opened goes without a token: the server's 401 then signs out.
   private async authOptions(): Promise<AxiosRequestConfig> {
     try {
-      const user = await this.session.getSavedUser();
-      const hasToken = await this.session.hasToken();
+      const [user, hasToken] = await Promise.all([
+        this.session.getSavedUser(),
+        this.session.hasToken(),
+      ]);
       return user && hasToken ? { headers: { Authorization: `Bearer ${user.authToken}` } } : {};
     } catch (error) {
       if (error instanceof UnreadableValueException) return {};
