@@ -67,7 +67,7 @@ test('the support tab opens the chat: days, a picture full screen, a file downlo
   expect(saved.equals(readFileSync('server/fixtures/chatFiles/router-setup.pdf'))).toBe(true);
 
   // A picture opens full screen and closes again.
-  // The list holds the newest first: the first picture is the latest one.
+  // The list holds the oldest first: the first picture is the earliest one.
   const picture = page.getByRole('button', { name: ru.chat.image }).first();
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
@@ -113,9 +113,9 @@ test('a photo from the file chooser uploads, then goes with a text, both in orde
     .poll(async () => (await bubbleTexts(page)).slice(-2)[0])
     .toContain('Вот фото роутера');
   const pictures = page.getByRole('button', { name: ru.chat.image });
-  await expect(pictures.first()).toBeVisible();
+  await expect(pictures.last()).toBeVisible();
   const textBox = (await page.getByText('Вот фото роутера').boundingBox())!;
-  const pictureBox = (await pictures.first().boundingBox())!;
+  const pictureBox = (await pictures.last().boundingBox())!;
   expect(textBox.y).toBeLessThan(pictureBox.y);
   await page.screenshot({ path: `${SHOTS}/photo-sent.png` });
 });
@@ -136,4 +136,60 @@ test('a support message written while the live channel was down is there once it
   await expect(page.getByText('И ещё одно, уже по живому каналу')).toHaveCount(1);
   await expect(page.getByText('Сообщение, пока связь прерывалась')).toHaveCount(1);
   await expect(list(page).first()).toBeVisible();
+});
+
+test.describe('the chat reads oldest to newest and opens at the newest', () => {
+  for (const { login, password, oldest, newest } of [
+    {
+      login: 'ivanov',
+      password: 'demo1234',
+      oldest: 'Вечером сильно падает скорость',
+      newest: 'Если что-то ещё понадобится',
+    },
+    // 5,000 messages: only the newest rows are drawn.
+    { login: 'sidorov', password: 'open sesame ', oldest: null, newest: 'чат. (5000)' },
+  ]) {
+    test(login, async ({ page, request }) => {
+      await openSignedIn(page, request, login, { password });
+      await page.getByRole('tab', { name: ru.tabBar.support }).click();
+      await page.getByText(ru.support.chat, { exact: true }).click();
+      const newestBubble = page.getByTestId('chat-bubble').filter({ hasText: newest });
+      await expect(newestBubble).toBeInViewport({ ratio: 1 });
+      // What a screen reader follows is the page's order: it must be the order on the screen.
+      const inPageOrder = await page.getByTestId('chat-bubble').evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          y: node.getBoundingClientRect().y,
+          text: node.textContent ?? '',
+        })),
+      );
+      const texts = inPageOrder.map((bubble) => bubble.text);
+      expect(texts).toEqual(await bubbleTexts(page));
+      expect(texts.at(-1)).toContain(newest);
+      if (oldest) expect(texts[0]).toContain(oldest);
+      const numbers = texts.flatMap((text) => /\((\d+)\)/.exec(text)?.[1] ?? []).map(Number);
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+      // Held at its end once the rows above the newest are drawn.
+      const chatList = page.getByTestId('chat-list');
+      await expect
+        .poll(() =>
+          chatList.evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop),
+        )
+        .toBeLessThan(2);
+      await page.screenshot({ path: `${SHOTS}/order-${login}.png` });
+      if (oldest) return;
+      // Scrolled to the top, older rows join above, and the rows in view stay there: the row
+      // that was at the top is not pushed down out of view.
+      const top = page.getByTestId('chat-bubble').filter({ hasText: texts[0] });
+      await chatList.evaluate((node) => node.scrollTo({ top: 0 }));
+      await expect
+        .poll(() => page.getByTestId('chat-bubble').count())
+        .toBeGreaterThan(texts.length);
+      const view = (await chatList.boundingBox())!;
+      const kept = (await top.boundingBox())!;
+      expect(kept.y).toBeGreaterThan(view.y - view.height);
+      expect(kept.y).toBeLessThan(view.y + view.height);
+      const more = await bubbleTexts(page);
+      expect(more.slice(-texts.length)).toEqual(texts);
+    });
+  }
 });
