@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { accountJson } from '../entities/testFixtures';
 import { memory } from '../platform/fakes/memorySecureStore';
 import { reported } from '../platform/reporting.web';
 import { FakeServer } from '../testing/fakeServer';
@@ -19,7 +20,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   server = new FakeServer()
     .on('GET /subscriber', { body: { data: { id: '1' } } })
-    .on('GET /subscriber/accounts', { body: { data: [] } });
+    .on('GET /subscriber/accounts', { body: { data: [accountJson('646')] } })
+    .on('GET /subscriber/accounts/646/services', { body: { data: [] } });
   await loadTestConfig(await server.start());
   store(SESSION);
 });

@@ -30,6 +30,7 @@ const OPENED = [
   Routes.blockServices,
   Routes.unblockServices,
   Routes.settings,
+  Routes.supportMessage,
 ];
 
 type TestScreen = { name: string; component: ComponentType };

@@ -5,7 +5,13 @@ import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { loadTestConfig } from '../../testing/testConfig';
 import { AccountBloc } from './AccountBloc';
 import { ChangeAccount, FetchAccount, RefreshAccount } from './accountEvents';
-import { AccountError, AccountLoaded, AccountLoading, AccountRefreshed } from './accountStates';
+import {
+  AccountEmpty,
+  AccountError,
+  AccountLoaded,
+  AccountLoading,
+  AccountRefreshed,
+} from './accountStates';
 
 const account = (id: string) => ({
   id,
@@ -72,26 +78,30 @@ describe('FetchAccount', () => {
     expect(memory.has('current_account_id')).toBe(false);
   });
 
-  it.each<[string, Reply, RegExp]>([
-    ['an empty list', { body: { data: [] } }, /^Error fetching account: the subscriber has no/],
+  it.each<[string, Reply, RegExp, string]>([
+    [
+      'an empty list',
+      { body: { data: [] } },
+      /^Error fetching account: the subscriber has no/,
+      'AccountEmpty',
+    ],
     [
       'a status other than 200',
       { status: 204, body: { data: [account('11')] } },
       /^Error fetching account$/,
+      'AccountError',
     ],
-    ['no "data" list', { body: { data: { id: '11' } } }, /^data: expected a list$/],
+    ['no "data" list', { body: { data: { id: '11' } } }, /^data: expected a list$/, 'AccountError'],
     [
       'an account that cannot be read',
       { body: { data: [account('11'), { ...account('12'), id: 12 }] } },
       /^data\[1\]\.id: /,
-    ],
-    ['a server failure', { status: 500, body: {} }, /^Error fetching account$/],
-  ])('fails on %s, after reporting it', async (_name, reply, message) => {
-    server.on('GET /subscriber/accounts', reply);
-    expect(await run(new AccountBloc(), new FetchAccount())).toEqual([
-      'AccountLoading',
       'AccountError',
-    ]);
+    ],
+    ['a server failure', { status: 500, body: {} }, /^Error fetching account$/, 'AccountError'],
+  ])('fails on %s, after reporting it', async (_name, reply, message, failed) => {
+    server.on('GET /subscriber/accounts', reply);
+    expect(await run(new AccountBloc(), new FetchAccount())).toEqual(['AccountLoading', failed]);
     expect(reported.errors.map((e) => e.message)).toEqual([expect.stringMatching(message)]);
   });
 });
@@ -122,14 +132,14 @@ describe('RefreshAccount', () => {
   });
 
   it(
-    'publishes AccountError when the refresh fails',
+    'publishes the failure when the refresh fails',
     blocTest({
       build: () => new AccountBloc(),
       act: (bloc) => {
         answer = { data: [] };
         bloc.add(new RefreshAccount());
       },
-      expect: [new AccountError()],
+      expect: [new AccountEmpty()],
     }),
   );
 });
@@ -144,9 +154,21 @@ describe('text forms', () => {
       /^AccountRefreshed \{ account: /,
     );
     expect(
-      [new FetchAccount(), new RefreshAccount(), new ChangeAccount('1'), new AccountLoading()].map(
-        String,
-      ),
-    ).toEqual(['FetchAccount', 'RefreshAccount', 'ChangeAccount', 'AccountLoading']);
+      [
+        new FetchAccount(),
+        new RefreshAccount(),
+        new ChangeAccount('1'),
+        new AccountLoading(),
+        new AccountEmpty(),
+      ].map(String),
+    ).toEqual([
+      'FetchAccount',
+      'RefreshAccount',
+      'ChangeAccount',
+      'AccountLoading',
+      'AccountEmpty',
+    ]);
+    // Every reader of a failed load takes a login without accounts for one.
+    expect(new AccountEmpty()).toBeInstanceOf(AccountError);
   });
 });

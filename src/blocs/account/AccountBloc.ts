@@ -1,12 +1,14 @@
 import { Bloc, type Emitter } from '../../bloc';
 import { Account } from '../../entities/Account';
 import { readDataList } from '../../entities/json';
+import { NoAccountsException } from '../../exceptions/NoAccountsException';
 import { getData } from '../../services/api/getData';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 import { type AccountEvent, ChangeAccount, FetchAccount, RefreshAccount } from './accountEvents';
 import { AccountRepository } from './AccountRepository';
 import {
+  AccountEmpty,
   AccountError,
   AccountLastKnown,
   AccountLoaded,
@@ -52,11 +54,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         const accounts = readDataList(body, Account.fromJson);
         return { accounts, account: await this.currentAccountOf(accounts) };
       });
-      emit(
-        kept
-          ? new AccountLastKnown(kept.value.account, kept.value.accounts, kept.savedAt)
-          : new AccountError(),
-      );
+      if (kept) emit(new AccountLastKnown(kept.value.account, kept.value.accounts, kept.savedAt));
+      else emit(error instanceof NoAccountsException ? new AccountEmpty() : new AccountError());
     }
   }
 
@@ -66,7 +65,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       storedId === null ? undefined : accounts.find((account) => account.id === storedId);
     if (storedId !== null && !chosen) await this.repository.deleteCurrentAccountId();
     const current = chosen ?? accounts[0];
-    if (!current) throw new Error(`${FAILURE}: the subscriber has no accounts`);
+    if (!current) throw new NoAccountsException(FAILURE);
     return current;
   }
 }

@@ -43,3 +43,9 @@ export class AccountLastKnown extends AccountLoaded {
 }
 
 export class AccountError extends AccountState {}
+
+/**
+ * The login has no accounts: a kind of `AccountError` (there is nothing to show), which the
+ * screens tell apart to say so and point to support instead of a network failure.
+ */
+export class AccountEmpty extends AccountError {}

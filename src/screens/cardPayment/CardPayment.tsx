@@ -3,10 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { FetchAccount } from '../../blocs/account/accountEvents';
-import { AccountError, AccountLoaded, AccountLoading } from '../../blocs/account/accountStates';
+import {
+  AccountEmpty,
+  AccountError,
+  AccountLoaded,
+  AccountLoading,
+} from '../../blocs/account/accountStates';
 import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/SubscriberBloc';
 import { Loader } from '../../components/Loader';
 import { NetworkError } from '../../components/NetworkError';
+import { NoAccounts } from '../support/NoAccounts';
 import { PaymentForm } from './PaymentForm';
 
 /** The card payment body, by the account state. */
@@ -21,6 +27,7 @@ export function CardPayment() {
       </View>
     );
   }
+  if (state instanceof AccountEmpty) return <NoAccounts />;
   if (state instanceof AccountError) {
     return (
       <NetworkError

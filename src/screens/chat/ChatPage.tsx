@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { FetchAccount } from '../../blocs/account/accountEvents';
 import {
+  AccountEmpty,
   AccountError,
   AccountLoaded,
   AccountLoading,
@@ -25,6 +26,7 @@ import { FetchSubscriber, SubscriberBloc } from '../../blocs/subscriber/Subscrib
 import { PageLoader } from '../../components/PageLoader';
 import { NetworkError } from '../../components/NetworkError';
 import { OfflineBar } from '../../components/OfflineBar';
+import { NoAccounts } from '../support/NoAccounts';
 import { useBackOnline } from '../../components/useBackOnline';
 import type { ChatMessage } from '../../entities/ChatMessage';
 import { t } from '../../i18n/translate';
@@ -116,6 +118,8 @@ export function ChatPage() {
   };
 
   if (chatState instanceof ChatLoading) return <PageLoader />;
+  // The chat is about an account: without one, the other ways to support.
+  if (accountState instanceof AccountEmpty) return <NoAccounts />;
   if (accountState instanceof AccountError) {
     return (
       <NetworkError

@@ -13,7 +13,7 @@ import { LastKnownRepository } from '../../blocs/lastKnown/LastKnownRepository';
 import { fakeNetwork, resetFakeConnectivity } from '../../platform/fakes/fakeConnectivity';
 import { memory } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
-import { renderPersonalArea, stackRoutes } from '../../testing/accountScreens';
+import { renderPersonalArea, stackRoutes, testNavigation } from '../../testing/accountScreens';
 import { FakeServer, type Reply } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
@@ -215,6 +215,24 @@ describe('the personal area', () => {
       '/subscriber/accounts/646/services',
       '/subscriber/accounts/646/services',
     ]);
+  });
+
+  it('a login without accounts says so and leads to support, never to the network error page', async () => {
+    accounts = [];
+    await start();
+    expect(await screen.findByRole('header', { name: t('noAccounts.title') })).toBeOnTheScreen();
+    expect(screen.queryByText(t('networkError.noInternet'))).toBeNull();
+    expect(screen.queryByText(t('networkError.error'))).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: t('support.email') }));
+    expect(stackRoutes()?.at(-1)).toEqual({
+      name: Routes.supportMessage,
+      params: { initialAccountNumber: undefined },
+    });
+    await act(async () => testNavigation.goBack());
+    // Once the provider adds an account, looking again shows it.
+    accounts = [{ ...accountJson('646'), suspend_from: null }];
+    await userEvent.press(await screen.findByRole('button', { name: t('noAccounts.refresh') }));
+    expect(await screen.findByText('Кино')).toBeOnTheScreen();
   });
 
   it('a failed services load shows the network error page; its retry reloads everything', async () => {

@@ -12,6 +12,7 @@ import {
 import { AccountBloc } from '../../blocs/account/AccountBloc';
 import { FetchAccount, RefreshAccount } from '../../blocs/account/accountEvents';
 import {
+  AccountEmpty,
   AccountError,
   AccountLastKnown,
   AccountLoaded,
@@ -25,6 +26,7 @@ import { AccountAppBarScaffold } from '../../components/AccountAppBarScaffold';
 import { Loader } from '../../components/Loader';
 import { NetworkError } from '../../components/NetworkError';
 import { OfflineBar } from '../../components/OfflineBar';
+import { NoAccounts } from '../support/NoAccounts';
 import { OFFLINE_REASON } from './offlineReason';
 import { useBackOnline } from '../../components/useBackOnline';
 import { t } from '../../i18n/translate';
@@ -153,6 +155,7 @@ function Body({
       </View>
     );
   }
+  if (accountState instanceof AccountEmpty) return <NoAccounts />;
   if (accountState instanceof AccountError || servicesState instanceof ServicesError) {
     return <NetworkError onRetry={onRetry} />;
   }

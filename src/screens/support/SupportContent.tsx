@@ -9,16 +9,7 @@ import type { MenuListItemProps } from '../../components/MenuListItem';
 import { MenuPage } from '../../components/MenuPage';
 import { t } from '../../i18n/translate';
 import { Routes } from '../../navigation/routes';
-import { urlLauncher } from '../../platform/urlLauncher';
-import { Config } from '../../services/config/Config';
-import { ErrorLogger } from '../../services/reporting/ErrorLogger';
-import { openSupportMessage } from '../supportMessage/supportMessageRoute';
-
-/** A phone number as a dialling address: its digits and a leading "+". */
-export const telUrl = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;
-
-const launch = (url: string) =>
-  urlLauncher.launch(url).catch((error: unknown) => new ErrorLogger().log(error));
+import { supportWays } from './supportWays';
 
 /**
  * The ways to reach support: the chat, a written message about the current account, and the
@@ -35,29 +26,7 @@ export function SupportContent() {
       icon: 'chat',
       onTap: () => navigation.navigate(Routes.chat as never),
     },
-    {
-      title: 'support.email',
-      icon: 'email',
-      onTap: () =>
-        openSupportMessage(navigation, { initialAccountNumber: currentAccountOf(state)?.number }),
-    },
+    ...supportWays(navigation, currentAccountOf(state)?.number),
   ];
-  const { phone, email } = new Config().root.support ?? {};
-  if (phone) {
-    items.push({
-      title: 'support.call',
-      icon: 'phone',
-      detail: phone,
-      onTap: () => launch(telUrl(phone)),
-    });
-  }
-  if (email) {
-    items.push({
-      title: 'support.writeEmail',
-      icon: 'mail-outline',
-      detail: email,
-      onTap: () => launch(`mailto:${email}`),
-    });
-  }
   return <MenuPage title={t('support.areaTitle')} items={items} />;
 }
