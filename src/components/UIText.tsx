@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { appTextStyle } from './textStyle';
 
@@ -14,7 +14,16 @@ export type UITextProps = Omit<TextProps, 'style' | 'children' | 'numberOfLines'
   softWrap?: boolean;
   overflow?: TextOverflow;
   maxLines?: number;
+  /** A heading's level on the web. */
+  'aria-level'?: number;
 };
+
+// On the web a heading names a section of its page unless it says otherwise: the page's one
+// first-level heading is its bar's title (or the page's own name where it has no bar).
+const sectionHeading = (props: Omit<UITextProps, 'data'>) =>
+  Platform.OS === 'web' &&
+  props.accessibilityRole === 'header' &&
+  props['aria-level'] === undefined;
 
 /**
  * The app's text: the app font and the primary text colour unless `style` sets its own. The
@@ -33,6 +42,7 @@ export function UIText({
   const numberOfLines = maxLines ?? (softWrap === false ? 1 : undefined);
   return (
     <Text
+      {...(sectionHeading(textProps) ? { 'aria-level': 2 } : null)}
       {...textProps}
       style={textAlign === undefined ? effective : [effective, { textAlign }]}
       numberOfLines={numberOfLines}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
@@ -11,9 +11,6 @@ import { MenuList } from '../../components/MenuList';
 import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
 import { supportWays } from './supportWays';
-
-// Below the page's own first-level heading.
-const SECTION_HEADING = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
 
 /**
  * What a screen that needs an account shows when the login has none: that it has none, the ways
@@ -38,7 +35,6 @@ export function NoAccounts() {
           style={styles.title}
           textAlign="center"
           accessibilityRole="header"
-          {...SECTION_HEADING}
         />
         <UIText data={t('noAccounts.text')} style={styles.text} textAlign="center" />
       </View>
