@@ -38,6 +38,15 @@ type Load = { ms: number; painted: number; loaded: string[] };
 
 type Point = { x: number; y: number };
 
+// The phone Lighthouse's mobile run emulates, so that both figures are of one screen: the first
+// screens are laid out for a phone, and a desktop window would leave their button below the fold.
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+
 /**
  * One cold load. Taps go to `at` one after another from the start of the load until one is
  * answered (each waits for the page to take it), so a busy page delays the press. Interactive is
@@ -50,7 +59,7 @@ async function loadOnce(
   rate: number,
   at?: Point,
 ): Promise<Load & { at: Point }> {
-  const context = await browser.newContext({ locale: 'ru-RU' });
+  const context = await browser.newContext({ locale: 'ru-RU', ...PHONE });
   try {
     if (screen.seed) {
       // Seeded in a tab of its own, so that the measured load starts as cold as the others.
@@ -71,6 +80,11 @@ async function loadOnce(
       await target.waitFor({ state: 'visible', timeout: 60_000 });
       const box = (await target.boundingBox())!;
       point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // A tap outside the window reaches nothing: it would be tapped in vain until the give-up.
+      if (point.y > PHONE.viewport.height || point.x > PHONE.viewport.width)
+        throw new Error(
+          `${screen.name}: the tap target is outside the window, at ${point.x}, ${point.y}`,
+        );
     }
     for (let tap = 0; ; tap++) {
       if (tap === 2000) throw new Error(`${screen.name} never answered a tap`);
