@@ -1,7 +1,6 @@
 import { load } from '@expo/env';
-import i18next from 'i18next';
 
-import { translations } from './src/i18n/i18n';
+import { initTestTranslations } from './src/testing/testTranslations';
 
 // The build settings of .env, as a build would inline them.
 load(__dirname, { silent: true });
@@ -51,10 +50,4 @@ jest.mock('./src/platform/localNotifications', () =>
   ),
 );
 
-void i18next.init({
-  resources: translations,
-  lng: 'ru',
-  fallbackLng: 'ru',
-  initAsync: false,
-  interpolation: { escapeValue: false },
-});
+initTestTranslations();

@@ -3,10 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import ru from '../assets/translations/ru.json';
 import { buildServer } from '../server/app';
 import { precompressBuild } from '../server/precompress';
 import { expect, test } from './fixtures';
+import { ru } from './texts';
 import { activeServiceWorker } from './webApp';
 
 // Two builds deployed one after the other on one origin: the release build of this run, then

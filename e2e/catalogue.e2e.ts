@@ -1,15 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { ru } from './texts';
 
 // The component catalogue exists only in development builds of the web app, so this flow runs
 // against one: CATALOGUE_URL is its address with "?catalogue".
 const catalogueUrl = process.env.CATALOGUE_URL;
 const SHOTS = 'e2e-results/catalogue';
-
-const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 
 test.skip(!catalogueUrl, 'CATALOGUE_URL names no development web build');
 

@@ -2,11 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { ru } from './texts';
 import { accessibilityViolations, dev, openSignedIn } from './support';
 
 // The support chat against the local server: its seed history, its live channel and its own
 // support side, which answers a subscriber's message after a moment.
-const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 const SHOTS = 'e2e-results/chat';
 const ACCOUNT = '10234';
 

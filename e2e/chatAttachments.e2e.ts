@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { ru } from './texts';
 
 // The attachments in the component catalogue of a development build, against the local
 // server's seed files: a real download and the image view's zoom.
 const catalogueUrl = process.env.CATALOGUE_URL;
 const SHOTS = 'e2e-results/attachments';
-const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 
 test.skip(!catalogueUrl, 'CATALOGUE_URL names no development web build');
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import onDemandTexts from '../assets/translations/ru.json';
 import { expect, test } from './fixtures';
 import { dev, seedSecureStore, signIn } from './support';
 
@@ -7,6 +8,17 @@ import { dev, seedSecureStore, signIn } from './support';
 const HOME_TABS_MARK = '"home-tabs"';
 // And one of the live chat's socket client, which only a chat fetches.
 const LIVE_CHANNEL_MARK = 'Application.Lumen.Events';
+
+// The texts of the on-demand part come with it: the first load's code names none of their keys,
+// a text of its own whole ('back'), a group by the start of its keys ('month.'), so that a key
+// put together at run time counts too.
+const ON_DEMAND_KEYS = Object.entries(onDemandTexts).map(([group, texts]) =>
+  typeof texts === 'string' ? group : `${group}.`,
+);
+const namedOnDemandKeys = (code: string) =>
+  ON_DEMAND_KEYS.filter((key) =>
+    ["'", '"', '`'].some((quote) => code.includes(quote + key + (key.endsWith('.') ? '' : quote))),
+  );
 
 test.beforeEach(async ({ request }) => {
   await dev.reset(request);
@@ -59,6 +71,7 @@ async function expectHomeTabsFetchedAfterFirstScreen(page: Page) {
   for (const url of initial) {
     expect(texts.get(url)).not.toContain(HOME_TABS_MARK);
     expect(texts.get(url)).not.toContain(LIVE_CHANNEL_MARK);
+    expect(namedOnDemandKeys(texts.get(url)!)).toEqual([]);
   }
   const chunk = fetched.find((f) => texts.get(f.url)?.includes(HOME_TABS_MARK));
   expect(initial).not.toContain(chunk!.url);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { existsSync, mkdirSync } from 'node:fs';
 
-import ru from '../assets/translations/ru.json';
+import { ru } from './texts';
 import { LaravelEchoServer } from '../server/test/laravelEchoServer';
 import { expect, test } from './fixtures';
 import { collectConsole, dev, openSignedIn } from './support';

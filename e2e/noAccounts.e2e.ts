@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-
 import { expect, test } from './fixtures';
 import { accessibilityViolations, apiRequests, dev, typeCode } from './support';
+import { ru } from './texts';
 
 // kuznetsova's login has no account at all: the screens that need one say so and lead to
 // support, never to the network error page.
-const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 const SHOTS = 'e2e-results/noAccounts';
 
 test.beforeEach(async ({ request }) => {

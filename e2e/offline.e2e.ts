@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { ru } from './texts';
 import {
   accessibilityViolations,
   apiRequests,
@@ -12,7 +12,6 @@ import {
 } from './support';
 import { activeServiceWorker, cachedUrls } from './webApp';
 
-const ru = JSON.parse(readFileSync('assets/translations/ru.json', 'utf8'));
 const ACCOUNT = '10234';
 const SHOTS = 'e2e-results/offline';
 

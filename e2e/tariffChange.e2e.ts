@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import ru from '../assets/translations/ru.json';
+import { ru } from './texts';
 import { expect, failedLoad, test } from './fixtures';
 import { accessibilityViolations, apiRequests, dev, openSignedIn, settled } from './support';
 

@@ -5,12 +5,11 @@
 // Run: npm run bench:history / npm run bench:chat (RUNS to change the count).
 import { type Browser, chromium, type Locator, type Page, type Route } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { seedSecureStore } from '../e2e/support';
-import { exportApp, exportWeb, makeBaseline, root } from './bench/build';
+import { ru } from '../e2e/texts';
+import { exportApp, exportWeb, makeBaseline } from './bench/build';
 import { Bars, fixed, median } from './bench/figures';
 import { marks, NAME_HELPER, painted, throttle, watchPaints } from './bench/paint';
 import { appPort, freePort, serve, signIn } from './bench/serve';
@@ -18,7 +17,6 @@ import { appPort, freePort, serve, signIn } from './bench/serve';
 const RUNS = Number(process.env.RUNS ?? 9);
 const RATE = 4;
 const BAR = 2.0;
-const ru = JSON.parse(readFileSync(join(root, 'assets/translations/ru.json'), 'utf8'));
 
 // The subscriber with 5,000 transactions and 5,000 chat messages, on one account.
 const LOGIN = { username: 'sidorov', password: 'open sesame ' };

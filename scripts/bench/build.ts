@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(__dirname, '..', '..');
@@ -46,10 +46,19 @@ export function makeBaseline(source: string): { dir: string; remove: () => void 
     join(dir, 'package.json'),
     JSON.stringify({ name: 'baseline', private: true, main: 'index.tsx' }),
   );
+  // The bundling part of the app's configuration (how the web export is written and split).
+  const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
+    expo: { web: { output: string; bundler: string }; experiments?: unknown };
+  };
   writeFileSync(
     join(dir, 'app.json'),
     JSON.stringify({
-      expo: { name: 'baseline', slug: 'baseline', web: { output: 'single', bundler: 'metro' } },
+      expo: {
+        name: 'baseline',
+        slug: 'baseline',
+        web: { output: expo.web.output, bundler: expo.web.bundler },
+        experiments: expo.experiments,
+      },
     }),
   );
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };

@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const LANGUAGES = ['ru', 'en'] as const;
-const text = (lng: string) =>
-  readFileSync(join(__dirname, '../../assets/translations', `${lng}.json`), 'utf8');
+// The first screens' texts and the on-demand part's.
+const PARTS = ['firstScreens/', ''] as const;
+const FILES = LANGUAGES.flatMap((lng) => PARTS.map((part) => `${part}${lng}.json`));
+const text = (file: string) =>
+  readFileSync(join(__dirname, '../../assets/translations', file), 'utf8');
 
 /** Every key path of the file. */
 function paths(source: string): string[] {
@@ -39,15 +42,22 @@ function keysWrittenTwice(source: string): string[] {
 }
 
 describe('translation files', () => {
-  it.each(LANGUAGES)('%s holds no key twice in one object', (lng) => {
-    expect(keysWrittenTwice(text(lng))).toEqual([]);
+  it.each(FILES)('%s holds no key twice in one object', (file) => {
+    expect(keysWrittenTwice(text(file))).toEqual([]);
   });
 
   it('finds a key written twice', () => {
     expect(keysWrittenTwice('{"a": {"b": "{{x}}"}, "c": "}", "a": {}}')).toEqual(['a']);
   });
 
-  it('Russian and English have the same keys', () => {
-    expect(paths(text('en'))).toEqual(paths(text('ru')));
+  it.each(PARTS)('Russian and English have the same keys in "%s"', (part) => {
+    expect(paths(text(`${part}en.json`))).toEqual(paths(text(`${part}ru.json`)));
+  });
+
+  // A group in both parts would be looked up in the first screens' part only.
+  it('no group is in both parts', () => {
+    const groups = (file: string) => Object.keys(JSON.parse(text(file)) as object);
+    const firstScreens = new Set(groups('firstScreens/ru.json'));
+    expect(groups('ru.json').filter((group) => firstScreens.has(group))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { loadOnDemandTexts } from '../i18n/i18n';
 import { loadHttpStack, prefetchHttpStack } from '../services/api/httpClient';
 import { ErrorLogger } from '../services/reporting/ErrorLogger';
 import { warmUp } from '../utils/warmUp';
@@ -12,12 +13,13 @@ let loading: Promise<OnDemandPart> | undefined;
 const listeners = new Set<() => void>();
 
 /**
- * Loads the on-demand part of the app (its own chunk on the web) once; after a failed load the
- * next call tries again.
+ * Loads the on-demand part of the app (its own chunk on the web) and its texts once; after a
+ * failed load the next call tries again. It counts as loaded only with its texts, so that none of
+ * its screens draws before them.
  */
 export function loadSignedInScreens(): Promise<OnDemandPart> {
-  loading ??= import('./signedInScreens').then(
-    (module) => {
+  loading ??= Promise.all([import('./signedInScreens'), loadOnDemandTexts()]).then(
+    ([module]) => {
       part = module;
       listeners.forEach((listener) => listener());
       return module;

@@ -13,7 +13,9 @@ import { TextInput, TextInputContentType } from '../../components/TextInput';
 import { UIText } from '../../components/UIText';
 import { UITextWithMoney } from '../../components/UITextWithMoney';
 import { useForm } from '../../components/useForm';
-import type { Locale } from '../../i18n/i18n';
+import en from '../../../assets/translations/en.json';
+import ru from '../../../assets/translations/ru.json';
+import { type Locale, provideOnDemandTexts } from '../../i18n/i18n';
 import { UITextColors } from '../../services/config/derivedConfig';
 import { cssColor } from '../../utils/hexColor';
 import { provideHttpStack } from '../../services/api/httpClient';
@@ -25,10 +27,11 @@ import { AttachmentsPreview } from './AttachmentsPreview';
 import { FramePreview } from './FramePreview';
 import { AppIcon } from '../../components/AppIcon';
 
-// A development export cannot fetch chunks: the catalogue bundles the toast library and the
-// HTTP stack (for the file messages) itself.
+// A development export cannot fetch chunks: the catalogue bundles the toast library, the
+// HTTP stack (for the file messages) and the texts of the later screens itself.
 provideToastLibrary(toastLibrary);
 provideHttpStack(httpStack);
+provideOnDemandTexts({ ru, en });
 
 const offline = () => Promise.resolve(false);
 const online = () => Promise.resolve(true);

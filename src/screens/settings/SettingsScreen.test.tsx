@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startUp } from '../../app/startUp';
 import { accountJson, serviceJson, subscriberJson } from '../../entities/testFixtures';
-import { switchLanguage } from '../../i18n/i18n';
+import { loadOnDemandTexts, switchLanguage } from '../../i18n/i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import { memory, resetMemorySecureStore } from '../../platform/fakes/memorySecureStore';
 import { PushNotificationsManager } from '../../services/push/PushNotificationsManager';
@@ -11,6 +11,7 @@ import { pressDigits } from '../../testing/keypad';
 import { renderApp, routeNames } from '../../testing/renderApp';
 import { SESSION, sessionWithPin, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
+import { initTestTranslations } from '../../testing/testTranslations';
 
 // Start-up runs here as it does on a device, but without the native Firebase app.
 jest.mock('../../platform/firebase', () => ({ initFirebase: async () => {} }));
@@ -38,6 +39,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(() => switchLanguage('ru'));
+  // A test that ran the start-up left the service with the first screens' texts only.
+  initTestTranslations();
   jest.restoreAllMocks();
   await server.stop();
 });
@@ -97,6 +100,8 @@ describe('the language', () => {
     memory.set('language_locale', locale);
     store(SESSION);
     expect((await startUp()).kind).toBe('ready');
+    // As the on-demand part does when it loads (this test's run may have it loaded already).
+    await loadOnDemandTexts();
     // The shipped configuration that start-up loaded, pointed at the test's server.
     await loadTestConfig(endpoint);
     await renderApp();
