@@ -22,6 +22,8 @@ module.exports = {
       // The config plugins run in Node at prebuild; their tests once are enough.
       roots: [...common.roots, '<rootDir>/plugins'],
       setupFilesAfterEnv: ['<rootDir>/jest.screens.ts'],
+      // Reanimated and its worklets run their JavaScript implementations here.
+      resolver: 'react-native-reanimated/jest/resolver',
     },
     // The same machines, services and adapters with the web build's modules (`.web.ts` first).
     // Screens render on the web only in the Playwright flows: the test renderer knows React

@@ -1,4 +1,6 @@
 import { load } from '@expo/env';
+// The gesture library's own stand-ins for its native part.
+import 'react-native-gesture-handler/jestSetup';
 
 import { initTestTranslations } from './src/testing/testTranslations';
 
@@ -28,6 +30,8 @@ jest.mock('./src/platform/reporting', () => jest.requireActual('./src/platform/r
 jest.mock('./src/platform/sealedRecords', () =>
   jest.requireActual('./src/platform/sealedRecords.web'),
 );
+// The image view's animations run their worklets on the JavaScript thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 jest.mock('./src/platform/connectivity', () =>
   mockPlatform('./src/platform/connectivity', './src/platform/fakes/fakeConnectivity'),

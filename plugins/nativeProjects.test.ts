@@ -54,26 +54,35 @@ function plistValue(plist: string, key: string): string | undefined {
   )?.[1];
 }
 
+/** What Expo's autolinking reports for `platform` in the project at `dir`. */
+const autolinking = (dir: string, command: string, platform: 'android' | 'ios') =>
+  JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', command, '--platform', platform, '--json'], {
+      cwd: dir,
+      env,
+      encoding: 'utf8',
+    }),
+  );
+
+/** The React Native libraries that `platform`'s build links, by package name. */
+function linkedLibraries(dir: string, platform: 'android' | 'ios'): string[] {
+  const { dependencies } = autolinking(dir, 'react-native-config', platform) as {
+    dependencies: Record<string, { platforms: Record<string, object | null> }>;
+  };
+  return Object.entries(dependencies)
+    .filter(([, { platforms }]) => platforms[platform])
+    .map(([name]) => name);
+}
+
 /** The permissions an app asks for once Gradle merges the manifests of the modules it links. */
 function mergedPermissions(dir: string): Set<string> {
-  const autolinking = (command: string) =>
-    JSON.parse(
-      execFileSync(
-        'npx',
-        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
-        {
-          cwd: dir,
-          env,
-          encoding: 'utf8',
-        },
-      ),
-    );
   const sourceDirs: string[] = [
-    ...autolinking('resolve').modules.flatMap((module: { projects: { sourceDir: string }[] }) =>
-      module.projects.map((project) => project.sourceDir),
+    ...autolinking(dir, 'resolve', 'android').modules.flatMap(
+      (module: { projects: { sourceDir: string }[] }) =>
+        module.projects.map((project) => project.sourceDir),
     ),
     ...Object.values(
-      autolinking('react-native-config').dependencies as Record<
+      autolinking(dir, 'react-native-config', 'android').dependencies as Record<
         string,
         { platforms: { android?: { sourceDir: string } | null } }
       >,
@@ -156,6 +165,22 @@ describe.each([
     for (const name of ['SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'RECEIVE_BOOT_COMPLETED'])
       expect(permissions).not.toContain(name);
   });
+
+  it.each([
+    ['Android', 'android'],
+    ['iOS', 'ios'],
+  ] as const)(
+    '%s: links the gesture and animation libraries of the image view',
+    (_name, platform) => {
+      expect(linkedLibraries(dir, platform)).toEqual(
+        expect.arrayContaining([
+          'react-native-gesture-handler',
+          'react-native-reanimated',
+          'react-native-worklets',
+        ]),
+      );
+    },
+  );
 
   it('Android: applies the Firebase Gradle plugins only with the Firebase files', () => {
     const gradle = read(dir, 'android/app/build.gradle');

@@ -8,6 +8,7 @@ import { ChatBloc } from '../blocs/chat/ChatBloc';
 import { LanguageRepository } from '../blocs/settings/LanguageRepository';
 import { SettingsBloc } from '../blocs/settings/SettingsBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
+import { GestureRoot } from '../components/GestureRoot';
 import { AppView } from './AppView';
 
 /** The app root: provides the shared repository and the long-lived machines by class. */
@@ -17,19 +18,21 @@ export function App({
   authenticationRepository: AuthenticationRepository;
 }) {
   return (
-    <SafeAreaProvider>
-      <BlocProvider
-        provide={[
-          provide(AuthenticationRepository, () => authenticationRepository),
-          provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
-          provide(AccountBloc, () => new AccountBloc()),
-          provide(SubscriberBloc, () => new SubscriberBloc()),
-          provide(ChatBloc, () => new ChatBloc()),
-          provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
-        ]}
-      >
-        <AppView />
-      </BlocProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <BlocProvider
+          provide={[
+            provide(AuthenticationRepository, () => authenticationRepository),
+            provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
+            provide(AccountBloc, () => new AccountBloc()),
+            provide(SubscriberBloc, () => new SubscriberBloc()),
+            provide(ChatBloc, () => new ChatBloc()),
+            provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
+          ]}
+        >
+          <AppView />
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../components/ActionButton';
 import { Form } from '../../components/Form';
+import { GestureRoot } from '../../components/GestureRoot';
 import { Loader } from '../../components/Loader';
 import { MenuList } from '../../components/MenuList';
 import { NetworkError } from '../../components/NetworkError';
@@ -48,39 +49,41 @@ export function CataloguePage() {
     void i18next.changeLanguage(next).then(() => setLanguage(next));
   };
   return (
-    <SafeAreaProvider>
-      {/* Texts are looked up when drawn: a new language draws the page anew. */}
-      <ScrollView
-        key={language}
-        role="main"
-        style={styles.page}
-        contentContainerStyle={styles.content}
-      >
-        <UIText
-          data="Component catalogue"
-          accessibilityRole="header"
-          {...{ 'aria-level': 1 }}
-          style={styles.title}
-        />
-        <ActionButton
-          text={language === 'ru' ? 'English texts' : 'Русские тексты'}
-          onPressed={switchLanguage}
-        />
-        <TextsSection />
-        <FramesSection />
-        <ButtonsSection />
-        <MenuSection />
-        <FormSection />
-        <ErrorsSection />
-        <NetworkErrorSection />
-        <ToastsSection />
-        <KeypadSection />
-        <Section id="attachments" title="Chat attachments">
-          <AttachmentsPreview />
-        </Section>
-      </ScrollView>
-      <ToastHost />
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        {/* Texts are looked up when drawn: a new language draws the page anew. */}
+        <ScrollView
+          key={language}
+          role="main"
+          style={styles.page}
+          contentContainerStyle={styles.content}
+        >
+          <UIText
+            data="Component catalogue"
+            accessibilityRole="header"
+            {...{ 'aria-level': 1 }}
+            style={styles.title}
+          />
+          <ActionButton
+            text={language === 'ru' ? 'English texts' : 'Русские тексты'}
+            onPressed={switchLanguage}
+          />
+          <TextsSection />
+          <FramesSection />
+          <ButtonsSection />
+          <MenuSection />
+          <FormSection />
+          <ErrorsSection />
+          <NetworkErrorSection />
+          <ToastsSection />
+          <KeypadSection />
+          <Section id="attachments" title="Chat attachments">
+            <AttachmentsPreview />
+          </Section>
+        </ScrollView>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 
