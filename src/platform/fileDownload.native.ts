@@ -1,33 +1,60 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { safeFileName, uniqueFileName } from '../utils/safeFileName';
+import { downloadName, uniqueFileName } from '../utils/safeFileName';
+import { downloadFolder, type FolderAccess } from './downloadFolder';
 import { DOWNLOAD_IDLE_TIMEOUT_MS, type DownloadProgress } from './fileDownloadTypes';
 
 // The public Downloads folder, offered first when the system asks where to save.
 const ANDROID_DOWNLOADS = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 
-/**
- * On Android the user grants a folder through the system's folder picker (public folders are
- * reached only so); elsewhere the app's documents folder. Null when no folder is granted.
- */
-async function targetFolder(): Promise<Directory | null> {
-  if (Platform.OS !== 'android') return Paths.document;
-  try {
-    return await Directory.pickDirectoryAsync(ANDROID_DOWNLOADS);
-  } catch {
-    return null;
-  }
+// The app's own note of the folder the subscriber granted: an address, no secret.
+const noteOfFolder = () => new File(Paths.document, 'downloadFolder.txt');
+
+/** Android's folder grants: public folders are reached only through the system's picker. */
+const androidFolders: FolderAccess<Directory> = {
+  readRemembered: async () => {
+    const note = noteOfFolder();
+    return note.exists ? (await note.text()).trim() : null;
+  },
+  remember: async (uri) => noteOfFolder().write(uri),
+  open: (uri) => {
+    try {
+      const folder = new Directory(uri);
+      // False once the grant is taken back, or the folder is gone.
+      return folder.exists ? folder : null;
+    } catch {
+      return null;
+    }
+  },
+  pick: async () => {
+    try {
+      const folder = await Directory.pickDirectoryAsync(ANDROID_DOWNLOADS);
+      return { uri: folder.uri, folder };
+    } catch {
+      // Left without a folder.
+      return null;
+    }
+  },
+};
+
+/** On Android the folder the subscriber granted; elsewhere the app's documents folder. */
+function targetFolder(): Promise<Directory | null> {
+  return Platform.OS === 'android'
+    ? downloadFolder(androidFolders)
+    : Promise.resolve(Paths.document);
 }
 
 /**
  * Downloads `url` (no session header: it is an address from a message) into the download
- * folder under the server's file name made safe, never over an existing file. Resolves to the
- * saved name, or null when no folder was granted. Fails when no byte arrives for a minute.
+ * folder under `shownName` (else the server's name), made safe, never over an existing file.
+ * Resolves to the saved name, or null when no folder was granted. Fails when no byte arrives
+ * for a minute.
  */
 export async function downloadFile(
   url: string,
   onProgress: DownloadProgress,
+  shownName?: string,
 ): Promise<string | null> {
   const folder = await targetFolder();
   if (!folder) return null;
@@ -49,9 +76,12 @@ export async function downloadFile(
     const downloaded = await task.downloadAsync();
     if (!downloaded) throw new Error('The download stopped');
     const taken = new Set(folder.list().map((entry) => entry.name));
-    const name = uniqueFileName(safeFileName(downloaded.name), (candidate) => taken.has(candidate));
+    const name = uniqueFileName(downloadName(shownName, downloaded.name), (candidate) =>
+      taken.has(candidate),
+    );
     if (Platform.OS === 'android') {
-      const target = folder.createFile(name, downloaded.type || null);
+      // Given no type the library says text/plain, and the system would add ".txt" to the name.
+      const target = folder.createFile(name, downloaded.type || 'application/octet-stream');
       target.write(await downloaded.bytes());
     } else {
       await downloaded.move(new File(folder, name));

@@ -1,5 +1,5 @@
+import { downloadName } from '../utils/safeFileName';
 import { parseFilenameFromContentDisposition } from '../utils/stringParsers';
-import { safeFileName } from '../utils/safeFileName';
 import { DOWNLOAD_IDLE_TIMEOUT_MS, type DownloadProgress } from './fileDownloadTypes';
 
 function serverName(response: Response, url: string): string {
@@ -14,12 +14,13 @@ function serverName(response: Response, url: string): string {
 
 /**
  * Fetches `url` without credentials (it is an address from a message) with progress, then
- * hands it to the browser's downloads under the server's file name made safe; the browser
- * never overwrites a file there. Fails when no byte arrives for a minute.
+ * hands it to the browser's downloads under `shownName` (else the server's name) made safe;
+ * the browser never overwrites a file there. Fails when no byte arrives for a minute.
  */
 export async function downloadFile(
   url: string,
   onProgress: DownloadProgress,
+  shownName?: string,
 ): Promise<string | null> {
   const abort = new AbortController();
   let timer = setTimeout(() => abort.abort(), DOWNLOAD_IDLE_TIMEOUT_MS);
@@ -48,7 +49,7 @@ export async function downloadFile(
       onProgress(bytes.byteLength, total);
     }
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
-    const name = safeFileName(serverName(response, url));
+    const name = downloadName(shownName, serverName(response, url));
     const link = document.createElement('a');
     link.href = URL.createObjectURL(new Blob(chunks, { type }));
     link.download = name;

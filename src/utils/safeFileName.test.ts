@@ -1,4 +1,4 @@
-import { DEFAULT_FILE_NAME, safeFileName, uniqueFileName } from './safeFileName';
+import { DEFAULT_FILE_NAME, downloadName, safeFileName, uniqueFileName } from './safeFileName';
 
 describe('safeFileName', () => {
   it.each([
@@ -40,5 +40,21 @@ describe('uniqueFileName', () => {
     [['notes'], 'notes', 'notes (1)'],
   ])('taken %j: %s → %s', (taken, name, expected) => {
     expect(uniqueFileName(name, (candidate) => taken.includes(candidate))).toBe(expected);
+  });
+});
+
+describe('downloadName', () => {
+  it.each([
+    // The bubble's name wins over the server's.
+    ['Договор №5.pdf', 'a81f.pdf', 'Договор №5.pdf'],
+    ['../../Договор.pdf', 'a81f.pdf', 'Договор.pdf'],
+    ['отчёт/март.xlsx', 'a81f.xlsx', 'март.xlsx'],
+    ['a:b*c?.txt', 'x.txt', 'a_b_c_.txt'],
+    // No name shown: the server's, made safe the same way.
+    [undefined, 'report.pdf', 'report.pdf'],
+    ['  ', '..\\evil.bat', 'evil.bat'],
+    [undefined, '', DEFAULT_FILE_NAME],
+  ])('shown %j, served %j → %j', (shown, served, expected) => {
+    expect(downloadName(shown, served)).toBe(expected);
   });
 });

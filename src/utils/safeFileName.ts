@@ -28,6 +28,11 @@ export function safeFileName(raw: string, fallback = DEFAULT_FILE_NAME): string 
   return name;
 }
 
+/** A downloaded file's name: the one the chat showed, else the server's, made safe either way. */
+export function downloadName(shown: string | undefined, served: string): string {
+  return safeFileName(shown?.trim() ? shown : served);
+}
+
 /** `name`, or "name (1).ext", "name (2).ext" … : the first one that `isTaken` does not hold. */
 export function uniqueFileName(name: string, isTaken: (candidate: string) => boolean): string {
   if (!isTaken(name)) return name;

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { t } from '../../../i18n/translate';
 import type { DownloadProgress } from '../../../platform/fileDownload';
 import { loadTestConfig } from '../../../testing/testConfig';
+import { ToastHost } from '../../../utils/toast';
 import { DownloadButton } from './DownloadButton';
 
 /** A download the test drives: it reports progress and ends when told. */
@@ -24,14 +25,18 @@ beforeEach(() => loadTestConfig('http://127.0.0.1:1/api'));
 
 async function showButton(download: ReturnType<typeof scriptedDownload>['download']) {
   await render(
-    <DownloadButton
-      url="https://files.example/a.pdf"
-      size={18}
-      color={0xff1e88e5}
-      child={<Text>a.pdf</Text>}
-      accessibilityLabel="a.pdf"
-      download={download}
-    />,
+    <>
+      <DownloadButton
+        url="https://files.example/a.pdf"
+        fileName="Договор.pdf"
+        size={18}
+        color={0xff1e88e5}
+        child={<Text>Договор.pdf</Text>}
+        accessibilityLabel="a.pdf"
+        download={download}
+      />
+      <ToastHost />
+    </>,
   );
   return screen.getByRole('button');
 }
@@ -43,7 +48,12 @@ describe('DownloadButton', () => {
     const { download, calls } = scriptedDownload();
     const user = userEvent.setup();
     await user.press(await showButton(download));
-    expect(download).toHaveBeenCalledWith('https://files.example/a.pdf', expect.any(Function));
+    // Saved under the name the bubble shows.
+    expect(download).toHaveBeenCalledWith(
+      'https://files.example/a.pdf',
+      expect.any(Function),
+      'Договор.pdf',
+    );
 
     await act(async () => calls[0].report(50, 200));
     expect(await screen.findByTestId('download-icon-progress')).toBeOnTheScreen();
@@ -82,6 +92,10 @@ describe('DownloadButton', () => {
     const button = await showButton(download);
     await user.press(button);
     await act(async () => calls[0].finish(null));
+    expect(
+      await screen.findByText(t('attachments.noFolder'), { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(icon('download')).toBeOnTheScreen();
     await user.press(button);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await act(async () => calls[1].fail(new Error('connection reset')));

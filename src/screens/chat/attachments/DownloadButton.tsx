@@ -6,10 +6,13 @@ import { t } from '../../../i18n/translate';
 import { downloadFile } from '../../../platform/fileDownload';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { type Color, cssColor } from '../../../utils/hexColor';
+import { showToast } from '../../../utils/toast';
 import { ProgressRing } from './ProgressRing';
 
 type DownloadButtonProps = {
   url: string;
+  /** The name the file is saved under, as the chat shows it; the server's name when absent. */
+  fileName?: string;
   /** Of the icon. */
   size: number;
   color: Color;
@@ -26,6 +29,7 @@ type DownloadButtonProps = {
 /** A download control: its icon tells whether the file is being or has been downloaded. */
 export function DownloadButton({
   url,
+  fileName,
   size,
   color,
   child,
@@ -40,12 +44,18 @@ export function DownloadButton({
   const start = () => {
     if (started.current || progress !== undefined) return;
     started.current = true;
-    download(url, (received, total) => {
-      if (total) setProgress(Math.min(1, received / total));
-    }).then(
+    download(
+      url,
+      (received, total) => {
+        if (total) setProgress(Math.min(1, received / total));
+      },
+      fileName,
+    ).then(
       (saved) => {
+        if (saved !== null) return;
         // No folder granted: nothing was downloaded, so a later tap may try again.
-        if (saved === null) started.current = false;
+        started.current = false;
+        showToast(t('attachments.noFolder'));
       },
       (error: unknown) => {
         // The progress stays where it stopped; a later tap tries again.

@@ -53,6 +53,7 @@ export function FileMessage({ messageEntity }: { messageEntity: FileMessageEntit
   return (
     <DownloadButton
       url={url}
+      fileName={info.name}
       size={18}
       color={new UIColors().primary}
       decoration={styles.circle}
