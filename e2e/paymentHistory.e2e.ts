@@ -77,9 +77,22 @@ test('picking a range sends its days and lists only that range', async ({ page, 
   await page.getByRole('button', { name: 'Выбрать период' }).click();
   const done = page.getByRole('button', { name: 'Показать' });
   await expect(done).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/payment-history-picker.png' });
-  // The picker starts on this month: pick its 1st to 15th.
+  // A dialog named by its title, its month in the nominative, its arrows named in Russian.
+  const dialog = page.getByRole('dialog', { name: 'Период' });
+  await expect(dialog).toBeVisible();
   const now = new Date();
+  const monthName = (date: Date) =>
+    `${new Intl.DateTimeFormat('ru', { month: 'long' }).format(date)} ${date.getFullYear()}`;
+  await expect(dialog.getByText(monthName(now), { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /^(Next|Prev)$/ })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-results/payment-history-picker.png' });
+  await axe(page);
+  await dialog.getByRole('button', { name: 'Следующий месяц' }).click();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  await expect(dialog.getByText(monthName(next), { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Предыдущий месяц' }).click();
+  await expect(dialog.getByText(monthName(now), { exact: true })).toBeVisible();
+  // The picker starts on this month: pick its 1st to 15th.
   const start = new Date(now.getFullYear(), now.getMonth(), 1);
   const end = new Date(now.getFullYear(), now.getMonth(), 15);
   await page.getByRole('button', { name: '1', exact: true }).first().click();

@@ -1,7 +1,9 @@
 // Cuts the app's icon font out of the installed Material Icons: only the glyphs the app draws,
 // with their own small glyph map. Run after adding a name to GLYPHS:
 //   node scripts/makeIconFont.mjs
-// Writes assets/fonts/AppIcons.ttf and src/components/appIconGlyphs.generated.ts.
+// Writes assets/fonts/AppIcons.ttf and src/components/appIconGlyphs.generated.ts, and names the
+// new file in the page's preload.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -17,6 +19,7 @@ const GLYPHS = [
   'chat-bubble-outline',
   'check',
   'check-circle',
+  'chevron-left',
   'chevron-right',
   'close',
   'credit-card',
@@ -28,10 +31,12 @@ const GLYPHS = [
   'error-outline',
   'exit-to-app',
   'file-download',
+  'first-page',
   'image',
   'info-outline',
   'insert-drive-file',
   'language',
+  'last-page',
   'lock',
   'lock-open',
   'mail-outline',
@@ -76,5 +81,12 @@ writeFileSync(
   join(root, 'src/components/appIconGlyphs.generated.ts'),
   `// Written by scripts/makeIconFont.mjs. Do not edit.\n` +
     `export const appIconGlyphs = {\n${entries}\n} as const;\n`,
+);
+// The page preloads the font under the exported name, which carries the file's MD5.
+const page = join(root, 'public/index.html');
+const hash = createHash('md5').update(font).digest('hex');
+writeFileSync(
+  page,
+  readFileSync(page, 'utf8').replace(/AppIcons\.[0-9a-f]{32}\.ttf/, `AppIcons.${hash}.ttf`),
 );
 console.log(`${GLYPHS.length} glyphs, ${font.length} bytes`);

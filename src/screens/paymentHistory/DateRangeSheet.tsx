@@ -8,6 +8,7 @@ import { UIText } from '../../components/UIText';
 import { t } from '../../i18n/translate';
 import { UIColors } from '../../services/config/derivedConfig';
 import { cssColor, withOpacity } from '../../utils/hexColor';
+import { MonthSteps, type ShownMonth } from './MonthSteps';
 
 export const FIRST_DAY = new Date(2015, 0, 1);
 export const LAST_DAY = new Date(2031, 0, 1);
@@ -19,6 +20,12 @@ const asDate = (value: DateType): Date | undefined => {
 };
 
 const dayOnly = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+const monthOf = (date: Date): ShownMonth => ({ year: date.getFullYear(), month: date.getMonth() });
+const FIRST_MONTH = monthOf(FIRST_DAY);
+const LAST_MONTH = monthOf(LAST_DAY);
+
+const web = Platform.OS === 'web';
 
 /** A calendar to pick the first and the last day of a period, within the history's bounds. */
 export function DateRangeSheet({
@@ -34,26 +41,44 @@ export function DateRangeSheet({
   const defaults = useDefaultStyles();
   const primary = cssColor(new UIColors().primary);
   const complete = range.start !== undefined && range.end !== undefined;
+  // The calendar's own header names its arrows in English only: it is replaced by ours. The
+  // calendar takes a new year, then a new month: given both at once it keeps the old month.
+  const [shown, setShown] = useState<ShownMonth & { then?: number }>(() => monthOf(initial.start));
+  const step = (months: number) => {
+    const next = monthOf(new Date(shown.year, shown.month + months, 1));
+    setShown(next.year === shown.year ? next : { ...shown, year: next.year, then: next.month });
+  };
+  // Once it has taken the year, the month.
+  const onYearTaken = () => {
+    if (shown.then !== undefined) setShown({ year: shown.year, month: shown.then });
+  };
+  const heading = { year: shown.year, month: shown.then ?? shown.month };
+  const title = t('paymentHistory.pickerTitle');
   return (
     <Modal
       transparent
       animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onCancel}
       visible
+      // The dialog's name on the web; phones read its heading.
+      {...(web ? { 'aria-label': title } : {})}
     >
       <Pressable
         style={styles.scrim}
         onPress={onCancel}
+        accessibilityRole="button"
         accessibilityLabel={t('paymentHistory.pickerCancel')}
       />
-      <View style={styles.sheet} accessibilityViewIsModal>
-        <UIText
-          data={t('paymentHistory.pickerTitle')}
-          style={styles.title}
-          accessibilityRole="header"
-        />
+      {/* On the web the page's dialog is already the modal one. */}
+      <View style={styles.sheet} accessibilityViewIsModal={!web}>
+        <UIText data={title} style={styles.title} accessibilityRole="header" />
         <UIText data={t('paymentHistory.pickerHint')} style={styles.hint} />
+        <MonthSteps shown={heading} first={FIRST_MONTH} last={LAST_MONTH} onStep={step} />
         <DateTimePicker
+          hideHeader
+          month={shown.month}
+          year={shown.year}
+          onYearChange={onYearTaken}
           mode="range"
           locale={i18next.language || 'ru'}
           firstDayOfWeek={1}
