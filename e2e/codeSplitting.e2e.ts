@@ -8,6 +8,8 @@ import { dev, seedSecureStore, signIn } from './support';
 const HOME_TABS_MARK = '"home-tabs"';
 // And one of the live chat's socket client, which only a chat fetches.
 const LIVE_CHANNEL_MARK = 'Application.Lumen.Events';
+// The support chat's machine, made with the on-demand part (release builds keep class names).
+const CHAT_MACHINE_MARK = 'class ChatBloc';
 
 // The texts of the on-demand part come with it: the first load's code names none of their keys,
 // a text of its own whole ('back'), a group by the start of its keys ('month.'), so that a key
@@ -71,6 +73,7 @@ async function expectHomeTabsFetchedAfterFirstScreen(page: Page) {
   for (const url of initial) {
     expect(texts.get(url)).not.toContain(HOME_TABS_MARK);
     expect(texts.get(url)).not.toContain(LIVE_CHANNEL_MARK);
+    expect(texts.get(url)).not.toContain(CHAT_MACHINE_MARK);
     expect(namedOnDemandKeys(texts.get(url)!)).toEqual([]);
   }
   const chunk = fetched.find((f) => texts.get(f.url)?.includes(HOME_TABS_MARK));
@@ -126,6 +129,16 @@ test('a stored session: the PIN screen loads without the home tabs, which then o
 
   await expect(page.getByText('Введите код доступа')).toBeVisible();
   await expectHomeTabsFetchedAfterFirstScreen(page);
+  // The PIN screen needs no request: the HTTP stack comes after it, with the session's data.
+  const httpStackFetchedAt = () =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((e) => /\/httpStack-[^/]*\.js$/.test(e.name))
+          ?.startTime,
+    );
+  await expect.poll(httpStackFetchedAt).toBeDefined();
+  const firstScreenAt = Number(await page.evaluate(() => sessionStorage.getItem('firstScreenAt')));
+  expect(await httpStackFetchedAt()).toBeGreaterThanOrEqual(firstScreenAt);
   await typeCode(page, '2468');
   await expect(page.getByTestId('home-tabs')).toBeVisible();
   expect(await sawLoading(page)).toBeNull();

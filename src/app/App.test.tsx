@@ -83,17 +83,26 @@ describe('the app root', () => {
     expect(server.requests.filter((r) => r.path.startsWith('/subscriber'))).toHaveLength(0);
   });
 
-  it('on a stored session asks for the accounts, then for the subscriber', async () => {
-    const sent: string[] = [];
-    jest.spyOn(AccountBloc.prototype, 'add').mockImplementation((e) => void sent.push(String(e)));
-    jest
-      .spyOn(SubscriberBloc.prototype, 'add')
-      .mockImplementation((e) => void sent.push(String(e)));
-    store(sessionWithPin('1234'));
-    await renderApp();
-    await waitFor(() => expect(routeNames()).toEqual(['/code_auth']));
-    expect(sent).toEqual(['FetchAccount', 'FetchSubscriber']);
-  });
+  // The PIN screen is drawn first: what it does not need comes while the subscriber types.
+  it.each([
+    ['with a PIN, once the PIN screen is up', sessionWithPin('1234'), '/code_auth', '/code_auth'],
+    ['without a PIN, at once', SESSION, '/home', 'splash'],
+  ])(
+    'on a stored session %s, asks for the accounts, then for the subscriber',
+    async (_name, records, route, shownThen) => {
+      const sent: string[] = [];
+      const note = (event: unknown) =>
+        void sent.push(`${String(event)} on ${navigationRef.getCurrentRoute()?.name}`);
+      jest.spyOn(AccountBloc.prototype, 'add').mockImplementation(note);
+      jest.spyOn(SubscriberBloc.prototype, 'add').mockImplementation(note);
+      store(records);
+      await renderApp();
+      await waitFor(() => expect(routeNames()).toEqual([route]));
+      await waitFor(() =>
+        expect(sent).toEqual([`FetchAccount on ${shownThen}`, `FetchSubscriber on ${shownThen}`]),
+      );
+    },
+  );
 
   it.each([
     ['with a PIN', sessionWithPin('1234'), '/code_auth'],

@@ -4,7 +4,6 @@ import { BlocProvider, provide } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
-import { ChatBloc } from '../blocs/chat/ChatBloc';
 import { LanguageRepository } from '../blocs/settings/LanguageRepository';
 import { SettingsBloc } from '../blocs/settings/SettingsBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
@@ -26,7 +25,6 @@ export function App({
             provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
             provide(AccountBloc, () => new AccountBloc()),
             provide(SubscriberBloc, () => new SubscriberBloc()),
-            provide(ChatBloc, () => new ChatBloc()),
             provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
           ]}
         >

@@ -90,13 +90,15 @@ export function AppView() {
   let page;
   if ('navigator' in shown && onDemand) {
     page = (
-      <onDemand.AppNavigator
-        key={shown.epoch}
-        initialState={shown.navigator}
-        screens={onDemand.signedInScreens}
-        observer={observer}
-        appName={appName}
-      />
+      <onDemand.SessionScope>
+        <onDemand.AppNavigator
+          key={shown.epoch}
+          initialState={shown.navigator}
+          screens={onDemand.signedInScreens}
+          observer={observer}
+          appName={appName}
+        />
+      </onDemand.SessionScope>
     );
   } else {
     const Page = FIRST_SCREEN_PAGES[firstScreen ?? 'splash'];

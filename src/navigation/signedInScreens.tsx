@@ -23,6 +23,7 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { HomeTabsNavigationPage } from './HomeTabsNavigationPage';
 import type { SignedInRoute } from './signedInRoutes';
 
+export { SessionScope } from '../app/SessionScope';
 export { AppNavigator } from './AppNavigator';
 export { stateForAddress } from './linking';
 

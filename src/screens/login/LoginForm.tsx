@@ -230,7 +230,9 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center' },
   logo: { marginHorizontal: 48, marginVertical: 60, alignItems: 'center' },
   // As wide as the column lets it, never past the picture's own size.
-  logoImage: { width: '100%', maxWidth: LOGO_SIZE, height: undefined, aspectRatio: 1 },
+  // Its height named, not left out: on the web the picture's own height would take its place
+  // once it starts to load, and the page below would move.
+  logoImage: { width: '100%', maxWidth: LOGO_SIZE, height: 'auto', aspectRatio: 1 },
   loginField: { marginHorizontal: 48, marginVertical: 16 },
   passwordField: { marginHorizontal: 48, marginTop: 16 },
   restore: { alignSelf: 'flex-start', marginLeft: 50, marginTop: 8 },
