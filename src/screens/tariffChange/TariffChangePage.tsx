@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState, useScopedBloc } from '../../bloc';
@@ -28,10 +28,7 @@ export function TariffChangePage() {
   const accountId = accountIdAsInteger(currentAccountOf(accountState));
   const listBloc = useScopedBloc(() => new TariffsListBloc());
   const listState = useBlocState(listBloc);
-  const tariffs = useMemo(() => {
-    if (!(listState instanceof TariffsListLoaded)) return undefined;
-    return listState.tariffs;
-  }, [listState]);
+  const tariffs = listState instanceof TariffsListLoaded ? listState.tariffs : undefined;
   const [dialog, setDialog] = useState<Dialog>(undefined);
 
   // The ids the page started with; a retry asks again for the same.

@@ -68,9 +68,8 @@ export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
 // One moment for the whole split: a service starting meanwhile is in exactly one list.
 function split(services: readonly Service[]): [readonly Service[], readonly Service[]] {
   const now = Date.now();
-  const future = services.map((service) => isFutureService(service, now));
-  return [
-    services.filter((_service, index) => !future[index]),
-    services.filter((_service, index) => future[index]),
-  ];
+  const inForce: Service[] = [];
+  const planned: Service[] = [];
+  for (const service of services) (isFutureService(service, now) ? planned : inForce).push(service);
+  return [inForce, planned];
 }
