@@ -1,10 +1,10 @@
 // The personal area's services and the tariff list with 5,000 rows against 50, on the release web
-// build in Chromium at 4x CPU, lists and build served by the local provider server (its control
-// API makes the lists long): from the tap that asks for
-// the list to its first painted rows, with the fetch, the reading and the drawing in it. The
-// services are asked for by picking another account, the tariffs by the service's tariff change
-// button. The four cases are taken in turns in one run; each list of 5,000 must stay within 1.2
-// times its list of 50 (median of the turns' ratios), or the script exits with 1.
+// build in Chromium at 4x CPU, build and lists served by the local provider server (its control
+// API makes the lists long): from the tap that asks for the list to its first painted rows, with
+// the fetch, the reading and the drawing in it. The services are asked for by picking another
+// account, the tariffs by the service's tariff change button. The four cases are taken in turns
+// in one run; each list of 5,000 must stay within 1.2 times its list of 50 (median of the turns'
+// ratios), or the script exits with 1.
 // Run: npm run bench:lists (RUNS to change the count, DIST to measure an export already made).
 import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -207,9 +207,11 @@ async function main(): Promise<void> {
       }
       const ratios = large.map((sample, run) => sample.openMs / small[run].openMs);
       if (ratios.length === 0) continue;
+      const extra = large.map((sample, run) => sample.openMs - small[run].openMs);
       console.log(
         `  ${opening.name}, 5,000 / 50: ${ratios.map((r) => fixed(r)).join(' ')}; ` +
-          `ratio of the medians ${fixed(median(times(large, 'openMs')) / median(times(small, 'openMs')))}`,
+          `ratio of the medians ${fixed(median(times(large, 'openMs')) / median(times(small, 'openMs')))}; ` +
+          `5,000 takes ${fixed(median(extra), 0)} ms longer (median of the turns)`,
       );
       bars.check(`${opening.name}: 5,000 rows / 50 (median of ${ratios.length})`, median(ratios), {
         atMost: BAR,

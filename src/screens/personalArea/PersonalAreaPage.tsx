@@ -146,7 +146,7 @@ function Body({
 }: BodyProps) {
   const accountState = useBlocState(useBloc(AccountBloc));
   const servicesState = useBlocState(servicesBloc);
-  const rows = useMemo(() => serviceRows(servicesState), [servicesState]);
+  const { rows, key } = useMemo(() => serviceRows(servicesState), [servicesState]);
 
   if (accountState instanceof AccountLoading) {
     return (
@@ -177,7 +177,7 @@ function Body({
         testID="personal-list"
         style={styles.list}
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={key}
         renderItem={renderRow}
         ListHeaderComponent={
           <>
@@ -205,7 +205,6 @@ function Body({
   );
 }
 
-const rowKey = (row: ServiceRow) => row.key;
 const renderRow = ({ item }: { item: ServiceRow }) => <ServiceRowView row={item} />;
 
 /** When the oldest of the kept data shown was loaded, if any is kept data. */

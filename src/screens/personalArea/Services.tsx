@@ -32,24 +32,39 @@ function blockOf(state: AccountState): Block {
   return suspendFrom ? { suspendFrom, inEffect: Date.now() > suspendFrom.getTime() } : undefined;
 }
 
+/** The heading of the planned services, a row of the list between the two kinds. */
+export const PLANNED_HEADING = 'planned';
+
 /** A row of the services list: a service card, or the heading of the planned ones. */
-export type ServiceRow = { key: string; service: Service } | { key: 'planned'; service?: never };
+export type ServiceRow = Service | typeof PLANNED_HEADING;
+
+/** The list's rows and their keys; a key is made only for a row that is drawn. */
+export type ServiceRows = {
+  rows: readonly ServiceRow[];
+  key: (row: ServiceRow, index: number) => string;
+};
+
+const NO_ROWS: ServiceRows = { rows: [], key: () => '' };
 
 /** The rows after the section's head: the services in force, then the planned ones. */
-export function serviceRows(state: ServicesState): ServiceRow[] {
-  if (!(state instanceof ServicesLoaded)) return [];
-  const rows = (services: readonly Service[], prefix: string) =>
-    services.map((service, index) => ({ key: `${prefix}${service.id ?? `i${index}`}`, service }));
-  const planned = rows(state.futureServices, 'f');
-  return [
-    ...rows(state.services, 's'),
-    ...(planned.length > 0 ? [{ key: 'planned' as const }, ...planned] : []),
-  ];
+export function serviceRows(state: ServicesState): ServiceRows {
+  if (!(state instanceof ServicesLoaded)) return NO_ROWS;
+  const { services, futureServices: planned } = state;
+  const firstPlanned = services.length + 1;
+  return {
+    rows: planned.length === 0 ? services : [...services, PLANNED_HEADING, ...planned],
+    key: (row, index) => {
+      if (row === PLANNED_HEADING) return PLANNED_HEADING;
+      return index < services.length
+        ? `s${row.id ?? `i${index}`}`
+        : `f${row.id ?? `i${index - firstPlanned}`}`;
+    },
+  };
 }
 
 /** One row, drawn by the list only while it is near the screen. */
 export function ServiceRowView({ row }: { row: ServiceRow }) {
-  if (row.service === undefined) {
+  if (row === PLANNED_HEADING) {
     return (
       <UIText
         data={t('personal.plannedServices')}
@@ -60,7 +75,7 @@ export function ServiceRowView({ row }: { row: ServiceRow }) {
   }
   return (
     <View style={styles.row}>
-      <ServiceItem service={row.service} />
+      <ServiceItem service={row} />
     </View>
   );
 }
