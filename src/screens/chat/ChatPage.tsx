@@ -16,6 +16,7 @@ import {
   ChatLastKnown,
   ChatLoaded,
   ChatLoading,
+  ChatUninitialized,
   MessageScopeError,
   MessageScopeSent,
   MessageSending,
@@ -134,6 +135,9 @@ export function ChatPage() {
     return <PageLoader />;
   }
   if (chatState instanceof ChatError) return <NetworkError onRetry={() => initChat(accountId)} />;
+  // Opened for the first time: the chat starts loading once this frame is committed, so its
+  // page is not built just to be replaced by the loader.
+  if (chatState instanceof ChatUninitialized && accountId !== undefined) return <PageLoader />;
 
   return (
     <ChatView
