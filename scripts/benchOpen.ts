@@ -1,7 +1,9 @@
 // Opening a long list screen of the web build in Chromium at 4x CPU, against the local server:
 // from the tap to the first painted rows, with the fetch, the reading and the grouping in it.
-// The screen with 5,000 entries and with 50, and a pushed screen of a minimal React Navigation
-// app (tabs and a stack) built with the same settings, are taken in turns in one run.
+// The screen with the whole list (5,000 entries or more) and with its newest 50, and a pushed
+// screen of a minimal React Navigation app (tabs and a stack) built with the same settings, are
+// taken in turns in one run. The whole list comes from the server to the page as it is sent;
+// only the short one is cut on its way, which costs that case a pass of the answer through here.
 // Run: npm run bench:history / npm run bench:chat (RUNS to change the count).
 import { type Browser, chromium, type Locator, type Page, type Route } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -20,31 +22,34 @@ const BAR = 2.0;
 
 // The subscriber with 5,000 transactions and 5,000 chat messages, on one account.
 const LOGIN = { username: 'sidorov', password: 'open sesame ' };
+const ACCOUNT = '30517';
 
 type Bench = {
   name: string;
   rows: string;
-  /** The requests of the list, and how an answer of `size` entries is made of the server's. */
+  /** The requests of the list, and its address under the API for the account below. */
   list: string;
-  answer: (route: Route, size: number) => Promise<void>;
+  path: string;
+  /** The address that asks for the whole list, made of the one the app asks. */
+  whole: (url: URL) => URL;
+  /** The order of the server's answer. */
+  newestFirst: boolean;
   /** Brings the app to the screen where the measured tap happens; returns what is tapped. */
   before: (page: Page) => Promise<Locator>;
 };
 
+const SHORT = 50;
+const LONG = 5000;
+
 const day = (date: Date) => date.toISOString().slice(0, 10);
 
-/** The server's answer with its newest `size` entries; `newestFirst` tells its order. */
-async function newest(
-  route: Route,
-  size: number,
-  newestFirst: boolean,
-  url = route.request().url(),
-) {
+/** The list as the page gets it: the whole of it straight from the server, or its newest 50. */
+async function answer(bench: Bench, route: Route, short: boolean): Promise<void> {
+  const url = bench.whole(new URL(route.request().url())).href;
+  if (!short) return route.continue({ url });
   const response = await route.fetch({ url });
   const body = (await response.json()) as { data: unknown[] };
-  if (body.data.length < size)
-    throw new Error(`the server answered ${body.data.length}, not ${size}`);
-  const data = newestFirst ? body.data.slice(0, size) : body.data.slice(-size);
+  const data = bench.newestFirst ? body.data.slice(0, SHORT) : body.data.slice(-SHORT);
   await route.fulfill({ response, json: { ...body, data } });
 }
 
@@ -53,27 +58,39 @@ const BENCHES: Record<string, Bench> = {
     name: 'payment history',
     rows: '[data-testid="history-row"]',
     list: '**/subscriber/accounts/*/transactions**',
+    path: `subscriber/accounts/${ACCOUNT}/transactions`,
     // The whole period of the account: the seven years of its transactions.
-    answer: (route, size) => {
-      const url = new URL(route.request().url());
+    whole: (url) => {
       const now = new Date();
       url.searchParams.set('start_date', day(new Date(now.getFullYear() - 8, 0, 1)));
       url.searchParams.set('end_date', day(now));
-      return newest(route, size, true, url.href);
+      return url;
     },
+    newestFirst: true,
     before: async (page) => page.getByRole('button', { name: /История/ }),
   },
   chat: {
     name: 'support chat',
     rows: '[data-testid="chat-bubble"]',
     list: '**/chat/*',
-    answer: (route, size) => newest(route, size, false),
+    path: `chat/${ACCOUNT}`,
+    whole: (url) => url,
+    newestFirst: false,
     before: async (page) => {
       await page.getByRole('tab', { name: ru.tabBar.support }).click();
       return page.getByText(ru.support.chat, { exact: true });
     },
   },
 };
+
+/** How many entries the whole list has, asked once before the runs. */
+async function wholeLength(bench: Bench, base: string, token: string): Promise<number> {
+  const url = bench.whole(new URL(`${base}api/${bench.path}`));
+  const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+  const length = ((await response.json()) as { data: unknown[] }).data.length;
+  if (length < LONG) throw new Error(`the server answered ${length}, not ${LONG} or more`);
+  return length;
+}
 
 /** The main thread idle, the on-demand chunks fetched: a subscriber who looks before tapping. */
 async function settle(page: Page): Promise<void> {
@@ -121,9 +138,14 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${port}/`;
     const navUrl = `http://127.0.0.1:${navPort}/`;
 
-    const signedIn = (size: number) => async (page: Page) => {
+    const length = await wholeLength(
+      bench,
+      appUrl,
+      await signIn(appUrl, LOGIN.username, LOGIN.password),
+    );
+    const signedIn = (short: boolean) => async (page: Page) => {
       const token = await signIn(appUrl, LOGIN.username, LOGIN.password);
-      await page.route(bench.list, (route) => bench.answer(route, size));
+      await page.route(bench.list, (route) => answer(bench, route, short));
       await page.goto(appUrl);
       await seedSecureStore(page, {
         auth_token: token,
@@ -146,12 +168,12 @@ async function main(): Promise<void> {
         open: () => openOnce(browser, '[data-testid="pushed-row"]', pushed),
       },
       {
-        name: `${bench.name}, 50 entries`,
-        open: () => openOnce(browser, bench.rows, signedIn(50)),
+        name: `${bench.name}, ${SHORT} entries`,
+        open: () => openOnce(browser, bench.rows, signedIn(true)),
       },
       {
-        name: `${bench.name}, 5,000 entries`,
-        open: () => openOnce(browser, bench.rows, signedIn(5000)),
+        name: `${bench.name}, all ${length} entries`,
+        open: () => openOnce(browser, bench.rows, signedIn(false)),
       },
     ];
     for (const c of cases) await c.open(); // warms the browser up
@@ -166,14 +188,14 @@ async function main(): Promise<void> {
         `  ${c.name}: median ${fixed(median(times[index]), 0)} ms (${times[index].map((t) => fixed(t, 0)).join(' ')})`,
       );
     const ratios = (index: number) => times[index].map((t, run) => t / times[0][run]);
-    console.log(`  50 / baseline: median ${fixed(median(ratios(1)))}`);
+    console.log(`  ${SHORT} / baseline: median ${fixed(median(ratios(1)))}`);
     console.log(
-      `  5,000 / baseline: ${ratios(2)
+      `  ${length} / baseline: ${ratios(2)
         .map((r) => fixed(r))
         .join(' ')}, median ${fixed(median(ratios(2)))}`,
     );
     console.log('\nbars:');
-    bars.check(`open the ${bench.name} of 5,000 / a pushed screen`, median(ratios(2)), {
+    bars.check(`open the ${bench.name} of ${length} / a pushed screen`, median(ratios(2)), {
       atMost: BAR,
     });
   } finally {
