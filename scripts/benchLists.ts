@@ -1,10 +1,13 @@
 // The personal area's services and the tariff list with 5,000 rows against 50, on the release web
 // build in Chromium at 4x CPU, build and lists served by the local provider server (its control
-// API makes the lists long): from the tap that asks for the list to its first painted rows, with
-// the fetch, the reading and the drawing in it. The services are asked for by picking another
-// account, the tariffs by the service's tariff change button. The four cases are taken in turns
-// in one run; each list of 5,000 must stay within 1.2 times its list of 50 (median of the turns'
-// ratios), or the script exits with 1.
+// API makes the lists long). Each opening is timed from the tap that asks for the list: to its
+// answer, and to the first painted rows, with the fetch, the reading and the drawing in it; and
+// the drawing alone, from the list handed to its screen (read and checked) to the painted rows.
+// The drawing is what a virtualised list keeps short: for 5,000 rows it must stay within 1.2 times
+// that of 50 (median of the turns' ratios), or the script exits with 1. The whole tap is printed
+// beside it: receiving and parsing an answer of megabytes grows with it whatever the app does.
+// The services are asked for by picking another account, the tariffs by the service's tariff
+// change button. The four cases are taken in turns in one run.
 // Run: npm run bench:lists (RUNS to change the count, DIST to measure an export already made).
 import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -25,6 +28,8 @@ type Opening = {
   name: string;
   login: { username: string; password: string };
   rows: string;
+  /** The User Timing mark of the list handed to its screen. */
+  read: string;
   /** The request of the list, and the control API's order that makes it `size` long. */
   list: string;
   lengthen: (size: number) => object;
@@ -38,6 +43,7 @@ const OPENINGS: Opening[] = [
     // Three accounts: picking the second loads its services into the personal area.
     login: { username: 'petrova', password: 'demo1234' },
     rows: '[data-testid="service-item"]',
+    read: 'services-read',
     list: '/subscriber/accounts/*/services',
     lengthen: (size) => ({ subscriberId: '1002', accountId: '20482', services: size }),
     before: async (page) => {
@@ -50,6 +56,7 @@ const OPENINGS: Opening[] = [
     name: 'tariffs',
     login: { username: 'sidorov', password: 'open sesame ' },
     rows: '[data-testid="tariff-card"]',
+    read: 'tariffs-read',
     list: '/subscriber/accounts/*/services/*/tariffs',
     lengthen: (size) => ({
       subscriberId: '1003',
@@ -117,9 +124,9 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }
 
-type Sample = { openMs: number; answerMs: number };
+type Sample = { openMs: number; answerMs: number; drawMs: number };
 
-/** One opening in a fresh tab: from the press to the painted rows, and to the list's answer. */
+/** One opening in a fresh tab: from the press to the painted rows and to the list's answer; the drawing. */
 async function openOnce(
   browser: Browser,
   app: string,
@@ -153,18 +160,27 @@ async function openOnce(
       undefined,
       { timeout: 120_000, polling: 50 },
     );
-    return page.evaluate((list) => {
-      const { press, painted } = (window as unknown as { __lists: Record<string, number> }).__lists;
-      const pattern = new RegExp(`${list.replaceAll('*', '[^/?]*')}$`);
-      const answered = performance
-        .getEntriesByType('resource')
-        .filter((entry) => pattern.test(new URL(entry.name).pathname))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      return {
-        openMs: painted - press,
-        answerMs: answered ? answered.responseEnd - press : Number.NaN,
-      };
-    }, opening.list);
+    return page.evaluate(
+      ({ list, read }) => {
+        const { press, painted } = (window as unknown as { __lists: Record<string, number> })
+          .__lists;
+        const handed = performance
+          .getEntriesByName(read, 'mark')
+          .filter((mark) => mark.startTime > press && mark.startTime <= painted)
+          .at(-1);
+        const pattern = new RegExp(`${list.replaceAll('*', '[^/?]*')}$`);
+        const answered = performance
+          .getEntriesByType('resource')
+          .filter((entry) => pattern.test(new URL(entry.name).pathname))
+          .at(-1) as PerformanceResourceTiming | undefined;
+        return {
+          openMs: painted - press,
+          answerMs: answered ? answered.responseEnd - press : Number.NaN,
+          drawMs: handed ? painted - handed.startTime : Number.NaN,
+        };
+      },
+      { list: opening.list, read: opening.read },
+    );
   } finally {
     await context.close();
   }
@@ -193,29 +209,38 @@ async function main(): Promise<void> {
     await browser?.close();
     for (const server of servers) server.kill();
     // The figures taken so far, whatever stopped the run.
-    console.log(`\nfrom the tap to the first painted rows at ${RATE}x CPU (ms, in turns):`);
+    console.log(`\nat ${RATE}x CPU, in turns (ms): the tap to the painted rows; the drawing alone`);
     for (const [o, opening] of OPENINGS.entries()) {
       const [small, large] = results[o];
       for (const [s, size] of SIZES.entries()) {
-        const open = times(results[o][s], 'openMs');
-        if (open.length === 0) continue;
+        const samples = results[o][s];
+        if (samples.length === 0) continue;
+        const list = (figure: keyof Sample) =>
+          `${fixed(median(times(samples, figure)), 0)} (${times(samples, figure)
+            .map((t) => fixed(t, 0))
+            .join(' ')})`;
         console.log(
-          `  ${opening.name}, ${size} rows: median ${fixed(median(open), 0)} ` +
-            `(${open.map((t) => fixed(t, 0)).join(' ')}); ` +
-            `answer in ${fixed(median(times(results[o][s], 'answerMs')), 0)}`,
+          `  ${opening.name}, ${size} rows: tap ${list('openMs')}; ` +
+            `answer in ${fixed(median(times(samples, 'answerMs')), 0)}; drawing ${list('drawMs')}`,
         );
       }
-      const ratios = large.map((sample, run) => sample.openMs / small[run].openMs);
-      if (ratios.length === 0) continue;
+      if (large.length === 0) continue;
+      const ratios = (figure: keyof Sample) =>
+        large.map((sample, run) => sample[figure] / small[run][figure]);
       const extra = large.map((sample, run) => sample.openMs - small[run].openMs);
       console.log(
-        `  ${opening.name}, 5,000 / 50: ${ratios.map((r) => fixed(r)).join(' ')}; ` +
-          `ratio of the medians ${fixed(median(times(large, 'openMs')) / median(times(small, 'openMs')))}; ` +
-          `5,000 takes ${fixed(median(extra), 0)} ms longer (median of the turns)`,
+        `  ${opening.name}, 5,000 / 50: tap ${ratios('openMs')
+          .map((r) => fixed(r))
+          .join(' ')}, median ${fixed(median(ratios('openMs')))}, ` +
+          `${fixed(median(extra), 0)} ms longer; drawing ${ratios('drawMs')
+            .map((r) => fixed(r))
+            .join(' ')}`,
       );
-      bars.check(`${opening.name}: 5,000 rows / 50 (median of ${ratios.length})`, median(ratios), {
-        atMost: BAR,
-      });
+      bars.check(
+        `${opening.name}: drawing 5,000 rows / 50 (median of ${large.length})`,
+        median(ratios('drawMs')),
+        { atMost: BAR },
+      );
     }
   }
   bars.finish();

@@ -5,6 +5,7 @@ import { isFutureService, Service } from '../../../entities/Service';
 import { getData } from '../../../services/api/getData';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { afterPaint } from '../../../utils/afterPaint';
+import { markRead } from '../../../utils/markRead';
 import { FetchServices, RefreshServices, type ServicesEvent } from './servicesEvents';
 import {
   ServicesError,
@@ -50,7 +51,9 @@ export class ServicesBloc extends Bloc<ServicesEvent, ServicesState> {
       // An account id that is not a whole number names no account: no request is sent for it.
       if (!Number.isSafeInteger(accountId)) throw new Error(FAILURE);
       const body = await getData(`subscriber/accounts/${accountId}/services`, FAILURE);
-      emit(new Loaded(...split(readDataList(body, Service.fromJson))));
+      const services = split(readDataList(body, Service.fromJson));
+      markRead('services');
+      emit(new Loaded(...services));
       // Keeping the copy takes as long as reading the answer: the rows are shown first.
       await afterPaint();
       await this.lastKnown.save(kept, body);

@@ -3,6 +3,7 @@ import { readDataList } from '../../../entities/json';
 import { Tariff } from '../../../entities/Tariff';
 import { idSegment, sendOneOff } from '../../../services/api/oneOffRequest';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
+import { markRead } from '../../../utils/markRead';
 import { FetchTariffs } from './tariffsListEvents';
 import {
   TariffsListError,
@@ -24,7 +25,9 @@ export class TariffsListBloc extends Bloc<FetchTariffs, TariffsListState> {
           path: `/subscriber/accounts/${idSegment(event.accountId)}/services/${idSegment(event.serviceId)}/tariffs`,
         });
         if (response.statusCode !== 200) throw new Error('Error fetching tariffs');
-        emit(new TariffsListLoaded(readDataList(response.data, Tariff.fromJson)));
+        const tariffs = readDataList(response.data, Tariff.fromJson);
+        markRead('tariffs');
+        emit(new TariffsListLoaded(tariffs));
       } catch (error) {
         new ErrorLogger().log(error);
         emit(new TariffsListError());
