@@ -33,6 +33,8 @@ test('a login without accounts: after the PIN, a page that says so and leads to 
   const shown = page.getByRole('main');
   await expect(shown.getByText(ru.noAccounts.text)).toBeVisible();
   await expect(networkError).toHaveCount(0);
+  // The bar still says who is signed in.
+  await expect(page.getByRole('banner').getByText('Кузнецова М.С.')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/personal.png` });
   expect(await accessibilityViolations(page)).toEqual([]);
 

@@ -56,6 +56,13 @@ describe('the account bar and the selector', () => {
     expect(stackRoutes()?.map((r) => r.name)).toEqual([Routes.personal]);
   });
 
+  it('without any account names the subscriber, with no way to a selector', async () => {
+    await start([]);
+    expect(await screen.findByText('Иванов И.П.')).toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(t('appBar.account')))).toBeNull();
+    expect(screen.queryByRole('button', { name: /Иванов/ })).toBeNull();
+  });
+
   it('keeps the name, and so the way to the selector, while a reload of the subscriber fails', async () => {
     const { subscriberBloc } = await start([account('11', 10), account('12', -5)]);
     expect(await screen.findByText('Иванов И.П.')).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
-import { AccountLoaded } from '../blocs/account/accountStates';
+import { AccountEmpty, AccountLoaded } from '../blocs/account/accountStates';
 import {
   SubscriberBloc,
   SubscriberLoaded,
@@ -121,6 +121,13 @@ export function AccountAppBarScaffold({ body }: { body: ReactNode }) {
                   style={[styles.name, { color: cssColor(textColor) }]}
                 />
               </Pressable>
+            ) : accountState instanceof AccountEmpty && fullName !== '' ? (
+              // A login without accounts still says who is signed in.
+              <UIText
+                data={fullName}
+                maxLines={1}
+                style={[styles.name, { color: cssColor(textColor) }]}
+              />
             ) : null}
           </View>
           <Pressable
