@@ -5,7 +5,7 @@
 // layout shift of a run that is checked to have scored the expected screen. The app has two
 // first screens: the login of a new user and the PIN screen of a stored session.
 // Run: npm run bench:startup (RUNS, LIGHTHOUSE_RUNS to change the counts).
-import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import type { ChildProcess } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
@@ -48,6 +48,20 @@ const PHONE = {
 };
 
 /**
+ * Leaves of the seeding visit only its stored records: the HTTP cache goes, and so does the
+ * service worker the app installs once its first screen is up, or the measured load would come
+ * from that worker's cache.
+ */
+async function forgetTheVisit(page: Page, cdp: CDPSession, url: string): Promise<void> {
+  await page.goto('about:blank');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
+  await cdp.send('Network.clearBrowserCache');
+}
+
+/**
  * One cold load. Taps go to `at` one after another from the start of the load until one is
  * answered (each waits for the page to take it), so a busy page delays the press. Interactive is
  * the later of the screen's first paint and the press that was answered. Without `at` (the
@@ -67,7 +81,7 @@ async function loadOnce(
       await seeding.addInitScript(NAME_HELPER);
       await seeding.goto(screen.url);
       await screen.seed(seeding);
-      await (await context.newCDPSession(seeding)).send('Network.clearBrowserCache');
+      await forgetTheVisit(seeding, await context.newCDPSession(seeding), screen.url);
       await seeding.close();
     }
     const page = await context.newPage();
@@ -153,7 +167,7 @@ async function lighthouseOnce(chrome: LaunchedChrome, screen: Screen) {
       await page.addInitScript(NAME_HELPER);
       await page.goto(screen.url);
       await screen.seed(page);
-      await cdp.send('Network.clearBrowserCache');
+      await forgetTheVisit(page, cdp, screen.url);
     }
     await page.close();
   } finally {
