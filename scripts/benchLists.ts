@@ -16,7 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { seedSecureStore } from '../e2e/support';
 import { exportApp } from './bench/build';
 import { Bars, fixed, median } from './bench/figures';
-import { NAME_HELPER, throttle } from './bench/paint';
+import { NAME_HELPER, settle, throttle } from './bench/paint';
 import { appPort, serve, signIn } from './bench/serve';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -116,12 +116,6 @@ async function control(app: string, path: string, body: object): Promise<void> {
   });
   if (!response.ok)
     throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-}
-
-/** The main thread idle, the on-demand chunks fetched: a subscriber who looks before tapping. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }
 
 type Sample = { openMs: number; answerMs: number; drawMs: number };

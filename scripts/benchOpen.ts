@@ -13,7 +13,7 @@ import { seedSecureStore } from '../e2e/support';
 import { ru } from '../e2e/texts';
 import { exportApp, exportWeb, makeBaseline } from './bench/build';
 import { Bars, fixed, median } from './bench/figures';
-import { marks, NAME_HELPER, painted, throttle, watchPaints } from './bench/paint';
+import { marks, NAME_HELPER, painted, settle, throttle, watchPaints } from './bench/paint';
 import { appPort, freePort, serve, signIn } from './bench/serve';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -90,12 +90,6 @@ async function wholeLength(bench: Bench, base: string, token: string): Promise<n
   const length = ((await response.json()) as { data: unknown[] }).data.length;
   if (length < LONG) throw new Error(`the server answered ${length}, not ${LONG} or more`);
   return length;
-}
-
-/** The main thread idle, the on-demand chunks fetched: a subscriber who looks before tapping. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }
 
 /** One open: a fresh tab at the tapped screen, then the time from the press to painted rows. */

@@ -55,3 +55,9 @@ export async function painted(page: Page, name: string, timeout = 60_000): Promi
 export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/** The main thread idle, the on-demand chunks fetched: a subscriber who looks before tapping. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+}
