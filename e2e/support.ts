@@ -67,47 +67,50 @@ export async function signIn(
  * an earlier visit had left them there.
  */
 export async function seedSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('secure-store', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('keys');
-        req.result.createObjectStore('values');
-      };
+  await page.evaluate(writeSecureStore, entries);
+}
+
+/** The page's side of `seedSecureStore`, for drivers other than Playwright. */
+export async function writeSecureStore(values: Record<string, string>): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('secure-store', 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore('keys');
+      req.result.createObjectStore('values');
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const done = (req: IDBRequest) =>
+    new Promise((resolve, reject) => {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    const done = (req: IDBRequest) =>
-      new Promise((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    let key = (await done(db.transaction('keys').objectStore('keys').get('main'))) as
-      CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main'));
-    }
-    for (const [name, value] of Object.entries(values)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const additionalData = new TextEncoder().encode(`secure-store/2/${name}`);
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData },
-        key,
-        new TextEncoder().encode(value),
-      );
-      await done(
-        db
-          .transaction('values', 'readwrite')
-          .objectStore('values')
-          .put({ format: 2, iv, data }, name),
-      );
-    }
-    db.close();
-  }, entries);
+  let key = (await done(db.transaction('keys').objectStore('keys').get('main'))) as
+    CryptoKey | undefined;
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main'));
+  }
+  for (const [name, value] of Object.entries(values)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode(`secure-store/2/${name}`);
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData },
+      key,
+      new TextEncoder().encode(value),
+    );
+    await done(
+      db
+        .transaction('values', 'readwrite')
+        .objectStore('values')
+        .put({ format: 2, iv, data }, name),
+    );
+  }
+  db.close();
 }
 
 /** Types a code on the keypad of the PIN screens. */

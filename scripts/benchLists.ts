@@ -9,14 +9,13 @@
 // The services are asked for by picking another account, the tariffs by the service's tariff
 // change button. The four cases are taken in turns in one run.
 // Run: npm run bench:lists (RUNS to change the count, DIST to measure an export already made).
-import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { seedSecureStore } from '../e2e/support';
+import { writeSecureStore } from '../e2e/support';
 import { exportApp } from './bench/build';
 import { Bars, fixed, median } from './bench/figures';
-import { NAME_HELPER, settle, throttle } from './bench/paint';
+import { NAME_HELPER } from './bench/paint';
+import { RawBrowser, type RawPage } from './bench/rawChromium';
 import { appPort, serve, signIn } from './bench/serve';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -33,8 +32,8 @@ type Opening = {
   /** The request of the list, and the control API's order that makes it `size` long. */
   list: string;
   lengthen: (size: number) => object;
-  /** Brings a signed-in tab to the screen of the tap; returns what is tapped. */
-  before: (page: Page) => Promise<Locator>;
+  /** Brings a signed-in tab to the screen of the tap; returns the name of the button tapped. */
+  before: (page: RawPage) => Promise<RegExp>;
 };
 
 const OPENINGS: Opening[] = [
@@ -47,9 +46,9 @@ const OPENINGS: Opening[] = [
     list: '/subscriber/accounts/*/services',
     lengthen: (size) => ({ subscriberId: '1002', accountId: '20482', services: size }),
     before: async (page) => {
-      await page.getByTestId('service-item').first().waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: /Л\/с 100020481/ }).click();
-      return page.getByRole('button', { name: /Лицевой счёт № 100020482/ });
+      await page.waitFor(() => document.querySelector('[data-testid="service-item"]') !== null);
+      await page.click(await page.find('button', /Л\/с 100020481/));
+      return /Лицевой счёт № 100020482/;
     },
   },
   {
@@ -65,11 +64,8 @@ const OPENINGS: Opening[] = [
       tariffs: size,
     }),
     before: async (page) => {
-      await page
-        .getByRole('button', { name: /Интернет «Старт 30»/ })
-        .first()
-        .click({ timeout: 60_000 });
-      return page.getByRole('button', { name: 'Сменить тариф' });
+      await page.click(await page.find('button', /Интернет «Старт 30»/));
+      return /^Сменить тариф$/;
     },
   },
 ];
@@ -122,39 +118,36 @@ type Sample = { openMs: number; answerMs: number; drawMs: number };
 
 /** One opening in a fresh tab: from the press to the painted rows and to the list's answer; the drawing. */
 async function openOnce(
-  browser: Browser,
+  browser: RawBrowser,
   app: string,
   opening: Opening,
   size: number,
 ): Promise<Sample> {
-  const context = await browser.newContext({ locale: 'ru-RU' });
+  const page = await browser.newPage({ width: 1280, height: 720, locale: 'ru-RU' });
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.addInitScript(NAME_HELPER);
-    await page.addInitScript({ content: watcher(opening.rows) });
+    await page.addInitScript(NAME_HELPER.content);
+    await page.addInitScript(watcher(opening.rows));
     await control(app, 'reset', {});
     await control(app, 'lists', opening.lengthen(size));
     const token = await signIn(app, opening.login.username, opening.login.password);
     await page.goto(app);
-    await seedSecureStore(page, {
+    await page.evaluate(writeSecureStore, {
       auth_token: token,
       accountIdKey: opening.login.username,
       codeLockKey: 'off',
     });
     await page.reload();
     const target = await opening.before(page);
-    await target.waitFor({ state: 'visible', timeout: 60_000 });
-    await settle(page);
-    await throttle(await context.newCDPSession(page), RATE);
-    const box = (await target.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(
+    await page.find('button', target);
+    await page.settle();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.click(await page.find('button', target));
+    await page.waitFor(
       () => (window as unknown as { __lists: { painted?: number } }).__lists.painted,
       undefined,
-      { timeout: 120_000, polling: 50 },
+      120_000,
     );
-    return page.evaluate(
+    return await page.evaluate(
       ({ list, read }) => {
         const { press, painted } = (window as unknown as { __lists: Record<string, number> })
           .__lists;
@@ -176,7 +169,7 @@ async function openOnce(
       { list: opening.list, read: opening.read },
     );
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -186,13 +179,13 @@ async function main(): Promise<void> {
   const servers: ChildProcess[] = [];
   const results = OPENINGS.map(() => SIZES.map((): Sample[] => []));
   const bars = new Bars();
-  let browser: Browser | undefined;
+  let browser: RawBrowser | undefined;
   try {
     const dist = process.env.DIST ?? exportApp();
     const port = appPort();
     servers.push(await serve(dist, port));
     const app = `http://127.0.0.1:${port}/`;
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await RawBrowser.launch();
     for (const opening of OPENINGS)
       for (const size of SIZES) await openOnce(browser, app, opening, size); // warms up
     for (let run = 0; run < RUNS; run++)
