@@ -101,6 +101,32 @@ describe('stored session', () => {
     expect(await new AuthenticationRepository().isBiometricEnabled()).toBe(enabled);
   });
 
+  it.each([
+    [
+      'a new session is stored',
+      (r: AuthenticationRepository) => r.persistUser(new User('t2', 'x')),
+    ],
+    ['the session is deleted', (r: AuthenticationRepository) => r.deleteSavedUser()],
+    ['everything is deleted', (r: AuthenticationRepository) => r.deleteAll()],
+    [
+      'all but the preferences are deleted',
+      (r: AuthenticationRepository) => r.deleteAllButPreferences(),
+    ],
+  ])('holds the session last read until %s, also when read meanwhile', async (_name, change) => {
+    const repository = new AuthenticationRepository();
+    await repository.deleteAll();
+    expect(repository.heldUser()).toBeUndefined();
+    memory.set('auth_token', 't');
+    memory.set('accountIdKey', 'abc');
+    await repository.getSavedUser();
+    expect(repository.heldUser()?.authToken).toBe('t');
+    // A read that started before the change must not hold what it read.
+    const before = repository.getSavedUser();
+    await change(repository);
+    await before;
+    expect(repository.heldUser()).toBeUndefined();
+  });
+
   it('deleteAll removes every key of the app', async () => {
     ['auth_token', 'accountIdKey', 'authCodeKey', 'biometricEnabledKey', 'language_locale'].forEach(
       (k) => memory.set(k, 'x'),

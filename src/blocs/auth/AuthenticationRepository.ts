@@ -47,6 +47,16 @@ export type CodeCheck = { matched: boolean; failures: number };
 
 const contradiction = (what: string) => new FormatException(`The PIN lock ${what}`);
 
+// The session as last read from the store, in memory only, for a request a tap sends at once;
+// every change of the session's records through here forgets it.
+let held: User | null | undefined;
+// Counts the changes, so that a read that started before one is not held after it.
+let changes = 0;
+const forgetHeld = () => {
+  held = undefined;
+  changes++;
+};
+
 /** The subscriber's session on the device: sign-in, token, PIN code and biometric opt-in. */
 export class AuthenticationRepository {
   private readonly store = secureStore;
@@ -83,6 +93,7 @@ export class AuthenticationRepository {
    * the lock stays undecided until the subscriber sets a code or chooses none.
    */
   async persistUser(user: User): Promise<void> {
+    forgetHeld();
     await this.deleteAuthCode();
     await this.deleteBiometricEnabled();
     await this.store.writeAll({
@@ -93,12 +104,20 @@ export class AuthenticationRepository {
   }
 
   async getSavedUser(): Promise<User | null> {
+    const at = changes;
     // Both records at once: each read waits for the database and then for the decryption.
     const [token, accountId] = await Promise.all([
       this.store.read(StoreKeys.authToken),
       this.store.read(StoreKeys.accountId),
     ]);
-    return token !== null && accountId !== null ? new User(token, RESTORED_USER_ID) : null;
+    const user = token !== null && accountId !== null ? new User(token, RESTORED_USER_ID) : null;
+    if (at === changes) held = user;
+    return user;
+  }
+
+  /** The session as last read by `getSavedUser`, without waiting; undefined before any read. */
+  heldUser(): User | null | undefined {
+    return held;
   }
 
   async hasToken(): Promise<boolean> {
@@ -111,17 +130,20 @@ export class AuthenticationRepository {
   }
 
   async deleteSavedUser(): Promise<void> {
+    forgetHeld();
     await this.store.delete(StoreKeys.authToken);
     await this.store.delete(StoreKeys.accountId);
     await this.store.delete(StoreKeys.codeLock);
   }
 
   deleteAll(): Promise<void> {
+    forgetHeld();
     return this.store.deleteAll();
   }
 
   /** Removes every record but the language choice and the open restore request. */
   async deleteAllButPreferences(): Promise<void> {
+    forgetHeld();
     const kept: Record<string, string> = {};
     for (const key of PREFERENCES) {
       const value = await readOrDrop(this.store, key).catch(() => null);

@@ -9,7 +9,7 @@ import { fakeBroadcast } from '../../testing/fakeBroadcast';
 import { FakeServer, type SeenRequest } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
-import { ChatBloc } from './ChatBloc';
+import { ChatBloc, startChatRequest } from './ChatBloc';
 import { Dispose, InitChat, SendMessage, SendMessageScope } from './chatEvents';
 import {
   ChatError,
@@ -91,6 +91,19 @@ describe('InitChat', () => {
       },
     }),
   );
+
+  it.each([
+    ['this chat', '30517', 1],
+    ['another account', '777', 2],
+  ])('takes the history the tap asked for %s, when it is for this chat', async (_n, id, asked) => {
+    server.on('GET /chat/777', { body: { data: [] } });
+    startChatRequest(id);
+    const bloc = await opened();
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос']);
+    while (server.requests.length < asked) await new Promise((r) => setTimeout(r, 5));
+    expect(server.requests).toHaveLength(asked);
+    expect(server.requests.every((r) => r.headers.authorization === 'Bearer jwt')).toBe(true);
+  });
 
   it('lists an empty history', async () => {
     server.on(HISTORY, { body: { data: [] } });

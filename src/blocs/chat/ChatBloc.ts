@@ -5,15 +5,18 @@ import { Bloc, type Emitter } from '../../bloc';
 import { ChatMessage } from '../../entities/ChatMessage';
 import { asObject, readDataList } from '../../entities/json';
 import type { MessageModel } from '../../entities/MessageModel';
+import type { User } from '../../entities/User';
 import { MessageType } from '../../entities/MessageType';
 import { ApiClient } from '../../services/api/ApiClient';
 import { getData } from '../../services/api/getData';
 import { createHttpClient, UNREAD_BODY } from '../../services/api/httpClient';
 import { idSegment } from '../../services/api/oneOffRequest';
+import { startForScreen, takeStarted } from '../../services/api/tapRequests';
 import type { BroadcastClient, ConnectBroadcast } from '../../services/chat/broadcastTypes';
 import { Config } from '../../services/config/Config';
 import { ApiConfig } from '../../services/config/derivedConfig';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { afterPaint } from '../../utils/afterPaint';
 import { AuthenticationRepository } from '../auth/AuthenticationRepository';
 import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 import { loadBroadcast } from './loadBroadcast';
@@ -147,8 +150,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         if (client === this.client) this.add(new ReloadChatHistory());
       });
       this.followForeground(id);
-      this.ledger.reset(await this.fetchHistory(segment));
+      const started = takeStarted(tapKey(segment)) ?? requestChatHistory(segment, user);
+      this.ledger.reset(readDataList(await started, ChatMessage.fromJson));
       emit(new ChatLoaded(this.ledger.messages));
+      // The copy of thousands of messages is kept once they are shown.
+      await afterPaint();
       await this.remember();
     } catch (error) {
       new ErrorLogger().log(error);
@@ -185,7 +191,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async fetchHistory(segment: string): Promise<readonly ChatMessage[]> {
-    return readDataList(await getData(`chat/${segment}`, HISTORY_FAILURE), ChatMessage.fromJson);
+    return readDataList(await requestChatHistory(segment), ChatMessage.fromJson);
   }
 
   // A payload that cannot be read is reported and dropped: the channel goes on.
@@ -276,6 +282,22 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 }
 
 const keptChat = (id: string) => `chat/${id}`;
+
+const tapKey = (segment: string) => `chat/${segment}`;
+
+const requestChatHistory = (segment: string, user?: User) =>
+  getData(`chat/${segment}`, HISTORY_FAILURE, user);
+
+/**
+ * The tap on the chat sends the history's request at once (with the session held since it was
+ * last read), before the chat is pushed and its live channel opened.
+ */
+export function startChatRequest(id: string): void {
+  const segment = idSegment(id);
+  startForScreen(tapKey(segment), () =>
+    requestChatHistory(segment, new AuthenticationRepository().heldUser() ?? undefined),
+  );
+}
 
 function printed(payload: unknown): string {
   if (typeof payload === 'string') return payload;

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import { EmptyHint, listStyles, MessageListRow, rowKey } from './MessageListRow';
@@ -30,6 +38,7 @@ export function MessageList({ messages, Content, label, showNewest, emptyHint }:
   const following = useRef(true);
   // While older rows are being drawn: the distance from the content's end to the view's top.
   const keep = useRef<number | null>(null);
+  const keepFor = useRef(0);
   const drawn = useRef({ shown, total: rows.length });
 
   // On the web the scrolling node is the page element.
@@ -45,14 +54,17 @@ export function MessageList({ messages, Content, label, showNewest, emptyHint }:
   const drawOlder = useCallback((node: HTMLElement) => {
     if (keep.current !== null || drawn.current.shown >= drawn.current.total) return;
     keep.current = node.scrollHeight - node.scrollTop;
-    setShown((count) => count + STEP);
+    keepFor.current = drawn.current.shown + STEP;
+    // Yields to the frame and to taps: the rows in view are already drawn.
+    startTransition(() => setShown((count) => count + STEP));
   }, []);
   const hold = useCallback(() => {
     const node = scroller();
     if (!node) return;
     if (keep.current !== null) {
       node.scrollTop = node.scrollHeight - keep.current;
-      keep.current = null;
+      // Another change may be drawn before the older rows: those still need the place kept.
+      if (drawn.current.shown >= keepFor.current) keep.current = null;
     } else if (following.current) node.scrollTop = node.scrollHeight;
     // Rows that do not fill the view: more of them, as no scroll will ask.
     if (node.scrollTop === 0) drawOlder(node);

@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UIText } from '../../components/UIText';
 import { UITextWithMoney } from '../../components/UITextWithMoney';
 import type { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
+import type { ServiceType } from '../../entities/ServiceType';
 import { t } from '../../i18n/translate';
 import { Config } from '../../services/config/Config';
 import { hexColor } from '../../utils/hexColor';
@@ -14,26 +15,38 @@ import { isPayment } from './historyGroups';
 const PAYMENT = '#2e7d32';
 const CHARGE = '#324a53';
 
-function paymentIcon() {
+/** The rows' icons, read from the configuration once for a whole list. */
+export function historyIcons(): (item: PaymentHistoryItem) => ReactElement {
   const colours = new Config().root.uiDesign?.servicesList?.icons.paymentIcon;
-  return buildIcon(
+  const payment = buildIcon(
     `${IMAGES_FOLDER}payment_icon.png`,
     hexColor(colours?.color),
     hexColor(colours?.backColor),
     IconSize.small,
   );
+  const byType = new Map<ServiceType | undefined, ReactElement>();
+  return (item) => {
+    if (isPayment(item)) return payment;
+    let icon = byType.get(item.type);
+    if (!icon) byType.set(item.type, (icon = buildIconForService(item.type, IconSize.small)));
+    return icon;
+  };
 }
 
 /** One transaction: a payment in or a charge, with its icon and amount. */
-export const HistoryRow = memo(function HistoryRow({ item }: { item: PaymentHistoryItem }) {
+export const HistoryRow = memo(function HistoryRow({
+  item,
+  icons,
+}: {
+  item: PaymentHistoryItem;
+  icons: (item: PaymentHistoryItem) => ReactElement;
+}) {
   const payment = isPayment(item);
   const text = payment ? t('paymentHistory.payment') : (item.comment ?? '');
   const amount = payment ? `+${item.credit}` : `-${item.debit ?? 0}`;
   return (
     <View style={styles.row} testID="history-row">
-      <View style={styles.icon}>
-        {payment ? paymentIcon() : buildIconForService(item.type, IconSize.small)}
-      </View>
+      <View style={styles.icon}>{icons(item)}</View>
       <View style={styles.line}>
         <UIText data={text} style={styles.text} />
         <UITextWithMoney

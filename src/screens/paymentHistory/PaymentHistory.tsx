@@ -26,7 +26,7 @@ import {
 import { ChargesChart } from './ChargesChart';
 import { DateRangeSheet } from './DateRangeSheet';
 import { groupHistory, leadingItems, monthlyTotals } from './historyGroups';
-import { HistoryRow } from './HistoryRow';
+import { historyIcons, HistoryRow } from './HistoryRow';
 
 const TEXT = '#223344';
 // More rows than the tallest window shows.
@@ -87,6 +87,7 @@ export function PaymentHistory() {
     [history, complete],
   );
   const months = useMemo(() => monthlyTotals(complete), [complete]);
+  const icons = useMemo(() => historyIcons(), []);
 
   const fetch = (picked: Range | undefined) =>
     bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
@@ -122,7 +123,7 @@ export function PaymentHistory() {
       <SectionList
         sections={sections}
         keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => <HistoryRow item={item} />}
+        renderItem={({ item }) => <HistoryRow item={item} icons={icons} />}
         renderSectionHeader={({ section }) => (
           <UIText data={groupTitle(section.key)} style={styles.header} accessibilityRole="header" />
         )}

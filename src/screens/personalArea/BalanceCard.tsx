@@ -10,6 +10,7 @@ import { cssColor, hexColor } from '../../utils/hexColor';
 import { imageAsset } from '../../utils/serviceIcons';
 import { paymentLine } from './paymentLine';
 import { personalAreaRoutes } from './personalAreaRoutes';
+import { startHistoryRequest } from '../paymentHistory/bloc/transactionsRequest';
 import { AppIcon } from '../../components/AppIcon';
 import { offForLackOfNetwork } from '../../components/OfflineBar';
 import { OFFLINE_REASON } from './offlineReason';
@@ -86,9 +87,12 @@ export function BalanceCard({ personal, account, refresh, offline = false }: Bal
           image="assets/images/history_icon.png"
           label={t('personal.history')}
           colors={personal?.history}
-          onPress={() =>
-            personalAreaRoutes.paymentHistory(navigation, { accountId: account?.id ?? '' })
-          }
+          onPress={() => {
+            const accountId = account?.id ?? '';
+            // The list is asked for while the screen is pushed.
+            if (accountId) startHistoryRequest(accountId);
+            personalAreaRoutes.paymentHistory(navigation, { accountId });
+          }}
         />
       </View>
     </View>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useBloc, useBlocState } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
+import { startChatRequest } from '../../blocs/chat/ChatBloc';
 import { warmUpBroadcast } from '../../blocs/chat/loadBroadcast';
 import { currentAccountOf } from '../../blocs/account/currentAccount';
 import type { MenuListItemProps } from '../../components/MenuListItem';
@@ -24,7 +25,12 @@ export function SupportContent() {
     {
       title: 'support.chat',
       icon: 'chat',
-      onTap: () => navigation.navigate(Routes.chat as never),
+      onTap: () => {
+        // The history is asked for while the chat is pushed.
+        const id = currentAccountOf(state)?.id;
+        if (id) startChatRequest(id);
+        navigation.navigate(Routes.chat as never);
+      },
     },
     ...supportWays(navigation, currentAccountOf(state)?.number),
   ];

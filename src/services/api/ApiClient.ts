@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { AuthenticationRepository } from '../../blocs/auth/AuthenticationRepository';
+import type { User } from '../../entities/User';
 import { FormatException } from '../../exceptions/FormatException';
 import { SocketException } from '../../exceptions/SocketException';
 import { UnreadableValueException } from '../../exceptions/UnreadableValueException';
@@ -25,6 +26,7 @@ export class ApiClient {
   private readonly session!: AuthenticationRepository;
   private readonly interceptors: ErrorInterceptor[] = [];
   private client: Promise<AxiosInstance> | undefined;
+  private made: AxiosInstance | undefined;
 
   constructor() {
     const one = singleton(ApiClient, this);
@@ -40,6 +42,7 @@ export class ApiClient {
           for (const interceptor of this.interceptors) await interceptor(error);
           throw error;
         });
+        this.made = http;
         return http;
       },
       (error: unknown) => {
@@ -50,16 +53,19 @@ export class ApiClient {
     return this.client;
   }
 
+  /**
+   * With `user` (a session just read), its token goes without reading the store again, and once
+   * the client is made the request is sent before this returns.
+   */
   async get<T = unknown>(
     path: string,
     queryParameters?: Record<string, unknown>,
+    user?: User,
   ): Promise<ApiResponse<T>> {
     try {
-      return toApiResponse(
-        await (
-          await this.http()
-        ).get<T>(path, { ...(await this.authOptions()), params: queryParameters }),
-      );
+      const http = this.made ?? (await this.http());
+      const auth = user ? bearer(user) : await this.authOptions();
+      return toApiResponse(await http.get<T>(path, { ...auth, params: queryParameters }));
     } catch (error) {
       if (isSocketFailure(error)) throw new SocketException(String(error));
       throw mapFormatFailure(error);
@@ -115,13 +121,17 @@ export class ApiClient {
         this.session.getSavedUser(),
         this.session.hasToken(),
       ]);
-      return user && hasToken ? { headers: { Authorization: `Bearer ${user.authToken}` } } : {};
+      return user && hasToken ? bearer(user) : {};
     } catch (error) {
       if (error instanceof UnreadableValueException) return {};
       throw error;
     }
   }
 }
+
+const bearer = (user: User): AxiosRequestConfig => ({
+  headers: { Authorization: `Bearer ${user.authToken}` },
+});
 
 /** A call of the HTTP stack that never reached the server. */
 export function isSocketFailure(error: unknown): boolean {

@@ -71,7 +71,15 @@ export function isAxiosFailure(error: unknown): error is AxiosError {
  * JSON content type and body decoding.
  */
 export async function createHttpClient(baseURL?: string): Promise<AxiosInstance> {
-  const stack = await loadHttpStack();
+  return clientOf(await loadHttpStack(), baseURL);
+}
+
+/** The same client at once, when the HTTP stack is already loaded: a tap's request goes out in it. */
+export function httpClientNow(baseURL?: string): AxiosInstance | undefined {
+  return axios && clientOf(axios, baseURL);
+}
+
+function clientOf(stack: AxiosStatic, baseURL: string | undefined): AxiosInstance {
   return stack.create({
     baseURL,
     adapter: guardStalls(

@@ -6,6 +6,7 @@ import { loadTestConfig } from '../../../testing/testConfig';
 import { FetchPaymentHistory } from './paymentHistoryEvents';
 import { PaymentHistoryBloc } from './PaymentHistoryBloc';
 import { PaymentHistoryLoaded } from './paymentHistoryStates';
+import { startHistoryRequest } from './transactionsRequest';
 
 const PATH = 'GET /subscriber/accounts/10234/transactions';
 const currency = { id: 1, code: 'RUB', title: 'Российский рубль' };
@@ -77,5 +78,40 @@ describe('FetchPaymentHistory', () => {
     const { seen } = await run(new FetchPaymentHistory('10234'));
     expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryError']);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the request the tap on the history sent', () => {
+  it.each([
+    ['is the one the screen reads', new FetchPaymentHistory('10234'), 1],
+    [
+      'is not taken for a picked period',
+      new FetchPaymentHistory('10234', new Date(2025, 2, 1), new Date(2025, 2, 15)),
+      2,
+    ],
+    ['is not taken for another account', new FetchPaymentHistory('777'), 2],
+  ])('%s', async (_name, event, requests) => {
+    server.on('GET /subscriber/accounts/777/transactions', { body: { data: [] } });
+    startHistoryRequest('10234');
+    const { bloc } = await run(event);
+    expect(bloc.state).toBeInstanceOf(PaymentHistoryLoaded);
+    // The request left untaken may still be on its way.
+    while (server.requests.length < requests) await new Promise((r) => setTimeout(r, 5));
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it('is taken once: the next open asks the server again', async () => {
+    startHistoryRequest('10234');
+    await run(new FetchPaymentHistory('10234'));
+    await run(new FetchPaymentHistory('10234'));
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('fails as the screen would have: the screen shows the error', async () => {
+    server.on(PATH, { status: 500, body: {} });
+    startHistoryRequest('10234');
+    const { seen } = await run(new FetchPaymentHistory('10234'));
+    expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryError']);
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -5,10 +5,10 @@ import { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepo
 import { LastKnownRepository } from '../../../blocs/lastKnown/LastKnownRepository';
 import { readDataList } from '../../../entities/json';
 import { PaymentHistoryItem } from '../../../entities/PaymentHistoryItem';
-import { createHttpClient } from '../../../services/api/httpClient';
-import { ApiConfig } from '../../../services/config/derivedConfig';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
+import { afterPaint } from '../../../utils/afterPaint';
 import { FetchPaymentHistory, type PaymentHistoryEvent } from './paymentHistoryEvents';
+import { DAY, requestTransactions, startedHistoryRequest } from './transactionsRequest';
 import {
   PaymentHistoryError,
   PaymentHistoryLastKnown,
@@ -17,9 +17,6 @@ import {
   type PaymentHistoryState,
   PaymentHistoryUninitialized,
 } from './paymentHistoryStates';
-
-const FAILURE = 'Error fetching payment history';
-const DAY = 'yyyy-MM-dd';
 
 /** What is kept of an account: the last period loaded, as the server gave it. */
 type KeptPeriod = { period: string; body: unknown };
@@ -41,6 +38,8 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       try {
         const body = await this.fetch(event);
         emit(new PaymentHistoryLoaded(readDataList(body, PaymentHistoryItem.fromJson)));
+        // Keeping the copy takes as long as reading the answer: the rows are shown first.
+        await afterPaint();
         await this.lastKnown.save(kept, { period: periodOf(event), body } satisfies KeptPeriod);
       } catch (error) {
         new ErrorLogger().log(error);
@@ -58,23 +57,10 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
     });
   }
 
-  private async fetch({ accountNumber, startDate, endDate }: FetchPaymentHistory) {
-    const user = await this.session.getSavedUser();
-    if (!user) throw new Error('No stored session');
-    const query: Record<string, string> = {};
-    if (startDate) query.start_date = format(startDate, DAY);
-    if (endDate) query.end_date = format(endDate, DAY);
-    // Its own client with the app's time-out: a 401 here does not end the session.
-    const http = await createHttpClient();
-    const response = await http.get(
-      `${new ApiConfig().endpoint}/subscriber/accounts/${encodeURIComponent(accountNumber)}/transactions`,
-      {
-        headers: { Authorization: `Bearer ${user.authToken}` },
-        params: query,
-        validateStatus: () => true,
-      },
+  private fetch({ accountNumber, startDate, endDate }: FetchPaymentHistory): Promise<unknown> {
+    const started = startDate || endDate ? undefined : startedHistoryRequest(accountNumber);
+    return (
+      started ?? requestTransactions(this.session.getSavedUser(), accountNumber, startDate, endDate)
     );
-    if (response.status !== 200) throw new Error(FAILURE);
-    return response.data;
   }
 }
