@@ -1,5 +1,5 @@
 import { asObject, checkDate, readDate, readIdNumber, readText } from './json';
-import { hideSecrets } from '../utils/hideSecrets';
+import { hideSecretsOfClass } from '../utils/hideSecrets';
 import { formatLocalDateTime } from '../utils/localDateTime';
 import { MessageType, readMessageType } from './MessageType';
 
@@ -16,8 +16,7 @@ function readAccountId(value: unknown): string | undefined {
 
 /** One message of a chat with the provider's staff; built on the device it has no id. */
 export class ChatMessage {
-  /** In a restore chat the request's id, which opens it without a session: never printed. */
-  readonly accountId!: string | undefined;
+  readonly #accountId: string | undefined;
 
   constructor(
     readonly text: string,
@@ -28,7 +27,12 @@ export class ChatMessage {
     readonly sender?: string,
     accountId?: string,
   ) {
-    hideSecrets(this, { accountId });
+    this.#accountId = accountId;
+  }
+
+  /** In a restore chat the request's id, which opens it without a session: never printed. */
+  get accountId(): string | undefined {
+    return this.#accountId;
   }
 
   static fromJson(value: unknown): ChatMessage {
@@ -70,3 +74,5 @@ export class ChatMessage {
     return `ChatMessage { id: ${this.id}, type: ${this.type} }`;
   }
 }
+
+hideSecretsOfClass(ChatMessage.prototype, ['accountId']);

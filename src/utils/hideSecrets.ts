@@ -25,15 +25,20 @@ function getter(key: string): (this: Owner) => unknown {
 }
 
 /** The owner's enumerable members and its secrets as "[redacted]". */
+function printableWith(owner: object, keys: readonly string[]): Record<string, unknown> {
+  return { ...owner, ...Object.fromEntries(keys.map((key) => [key, REDACTED])) };
+}
+
 function printable(this: Owner): Record<string, unknown> {
-  const hidden = Object.keys(this[SECRETS]).map((key) => [key, REDACTED]);
-  return { ...this, ...Object.fromEntries(hidden) };
+  return printableWith(this, Object.keys(this[SECRETS]));
+}
+
+function inspectWith(owner: object, shown: object, options: object, inspectValue?: Inspect) {
+  return inspectValue ? `${owner.constructor.name} ${inspectValue(shown, options)}` : shown;
 }
 
 function inspect(this: Owner, _depth: number, options: object, inspectValue?: Inspect) {
-  return inspectValue
-    ? `${this.constructor.name} ${inspectValue(printable.call(this), options)}`
-    : printable.call(this);
+  return inspectWith(this, printable.call(this), options, inspectValue);
 }
 
 /**
@@ -50,4 +55,22 @@ export function hideSecrets<K extends string>(
   Object.defineProperty(owner, 'toJSON', { value: printable });
   Object.defineProperty(owner, INSPECT, { value: inspect });
   for (const key of Object.keys(secrets)) Object.defineProperty(owner, key, { get: getter(key) });
+}
+
+/**
+ * The same printed and copied forms for a class whose secret members (`keys`) are getters of
+ * its own over private fields, installed once on its `prototype`: records built by the
+ * thousand (a chat's messages) then cost no more than their plain members.
+ */
+export function hideSecretsOfClass(prototype: object, keys: readonly string[]): void {
+  Object.defineProperty(prototype, 'toJSON', {
+    value(this: object) {
+      return printableWith(this, keys);
+    },
+  });
+  Object.defineProperty(prototype, INSPECT, {
+    value(this: object, _depth: number, options: object, inspectValue?: Inspect) {
+      return inspectWith(this, printableWith(this, keys), options, inspectValue);
+    },
+  });
 }
