@@ -22,6 +22,7 @@ const RUNS = Number(process.env.RUNS ?? 9);
 const RATE = Number(process.env.RATE ?? 4);
 const BAR = 1.2;
 const SIZES = [50, 5000] as const;
+const BUTTON = '[role="button"]';
 
 type Opening = {
   name: string;
@@ -47,7 +48,7 @@ const OPENINGS: Opening[] = [
     lengthen: (size) => ({ subscriberId: '1002', accountId: '20482', services: size }),
     before: async (page) => {
       await page.waitFor(() => document.querySelector('[data-testid="service-item"]') !== null);
-      await page.click(await page.find('button', /Л\/с 100020481/));
+      await page.click(await page.find(BUTTON, /Л\/с 100020481/));
       return /Лицевой счёт № 100020482/;
     },
   },
@@ -64,7 +65,7 @@ const OPENINGS: Opening[] = [
       tariffs: size,
     }),
     before: async (page) => {
-      await page.click(await page.find('button', /Интернет «Старт 30»/));
+      await page.click(await page.find(BUTTON, /Интернет «Старт 30»/));
       return /^Сменить тариф$/;
     },
   },
@@ -138,10 +139,10 @@ async function openOnce(
     });
     await page.reload();
     const target = await opening.before(page);
-    await page.find('button', target);
+    await page.find(BUTTON, target);
     await page.settle();
     await page.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await page.click(await page.find('button', target));
+    await page.click(await page.find(BUTTON, target));
     await page.waitFor(
       () => (window as unknown as { __lists: { painted?: number } }).__lists.painted,
       undefined,

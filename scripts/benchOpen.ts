@@ -4,16 +4,16 @@
 // screen of a minimal React Navigation app (tabs and a stack) built with the same settings, are
 // taken in turns in one run. The whole list comes from the server to the page as it is sent;
 // only the short one is cut on its way, which costs that case a pass of the answer through here.
-// Run: npm run bench:history / npm run bench:chat (RUNS to change the count).
-import { type Browser, chromium, type Locator, type Page, type Route } from '@playwright/test';
+// Run: npm run bench:history / npm run bench:chat (RUNS to change the count, DIST to measure an
+// export already made).
 import type { ChildProcess } from 'node:child_process';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { seedSecureStore } from '../e2e/support';
+import { writeSecureStore } from '../e2e/support';
 import { ru } from '../e2e/texts';
 import { exportApp, exportWeb, makeBaseline } from './bench/build';
 import { Bars, fixed, median } from './bench/figures';
-import { marks, NAME_HELPER, painted, settle, throttle, watchPaints } from './bench/paint';
+import { type Marks, NAME_HELPER, paintWatcher } from './bench/paint';
+import { type Paused, RawBrowser, type RawPage } from './bench/rawChromium';
 import { appPort, freePort, serve, signIn } from './bench/serve';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -24,18 +24,24 @@ const BAR = 2.0;
 const LOGIN = { username: 'sidorov', password: 'open sesame ' };
 const ACCOUNT = '30517';
 
+/** What is tapped: the first shown element matching `selector` whose text matches `name`. */
+type Target = { selector: string; name?: RegExp };
+
+const BUTTON = '[role="button"]';
+
 type Bench = {
   name: string;
   rows: string;
-  /** The requests of the list, and its address under the API for the account below. */
+  /** The requests of the list (the protocol's wildcards, then its path), and its address under the API. */
   list: string;
+  listPath: RegExp;
   path: string;
   /** The address that asks for the whole list, made of the one the app asks. */
   whole: (url: URL) => URL;
   /** The order of the server's answer. */
   newestFirst: boolean;
   /** Brings the app to the screen where the measured tap happens; returns what is tapped. */
-  before: (page: Page) => Promise<Locator>;
+  before: (page: RawPage) => Promise<Target>;
 };
 
 const SHORT = 50;
@@ -44,20 +50,23 @@ const LONG = 5000;
 const day = (date: Date) => date.toISOString().slice(0, 10);
 
 /** The list as the page gets it: the whole of it straight from the server, or its newest 50. */
-async function answer(bench: Bench, route: Route, short: boolean): Promise<void> {
-  const url = bench.whole(new URL(route.request().url())).href;
-  if (!short) return route.continue({ url });
-  const response = await route.fetch({ url });
+async function answer(bench: Bench, page: RawPage, paused: Paused, short: boolean) {
+  const asked = new URL(paused.request.url);
+  if (!bench.listPath.test(asked.pathname)) return page.proceed(paused);
+  const url = bench.whole(asked).href;
+  if (!short) return page.proceed(paused, url);
+  const response = await fetch(url, { headers: paused.request.headers });
   const body = (await response.json()) as { data: unknown[] };
   const data = bench.newestFirst ? body.data.slice(0, SHORT) : body.data.slice(-SHORT);
-  await route.fulfill({ response, json: { ...body, data } });
+  await page.fulfil(paused, response, { ...body, data });
 }
 
 const BENCHES: Record<string, Bench> = {
   history: {
     name: 'payment history',
     rows: '[data-testid="history-row"]',
-    list: '**/subscriber/accounts/*/transactions**',
+    list: '*/subscriber/accounts/*/transactions*',
+    listPath: /\/subscriber\/accounts\/[^/]+\/transactions$/,
     path: `subscriber/accounts/${ACCOUNT}/transactions`,
     // The whole period of the account: the seven years of its transactions.
     whole: (url) => {
@@ -67,18 +76,19 @@ const BENCHES: Record<string, Bench> = {
       return url;
     },
     newestFirst: true,
-    before: async (page) => page.getByRole('button', { name: /История/ }),
+    before: async () => ({ selector: BUTTON, name: /История/ }),
   },
   chat: {
     name: 'support chat',
     rows: '[data-testid="chat-bubble"]',
-    list: '**/chat/*',
+    list: '*/chat/*',
+    listPath: /\/chat\/[^/]+$/,
     path: `chat/${ACCOUNT}`,
     whole: (url) => url,
     newestFirst: false,
     before: async (page) => {
-      await page.getByRole('tab', { name: ru.tabBar.support }).click();
-      return page.getByText(ru.support.chat, { exact: true });
+      await page.click(await page.find('[role="tab"]', new RegExp(ru.tabBar.support)));
+      return { selector: BUTTON, name: new RegExp(ru.support.chat) };
     },
   },
 };
@@ -94,27 +104,28 @@ async function wholeLength(bench: Bench, base: string, token: string): Promise<n
 
 /** One open: a fresh tab at the tapped screen, then the time from the press to painted rows. */
 async function openOnce(
-  browser: Browser,
+  browser: RawBrowser,
   rows: string,
-  prepare: (page: Page) => Promise<Locator>,
+  prepare: (page: RawPage) => Promise<Target>,
 ): Promise<number> {
-  const context = await browser.newContext({ locale: 'ru-RU' });
+  const page = await browser.newPage({ width: 1280, height: 720, locale: 'ru-RU' });
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.addInitScript(NAME_HELPER);
-    await watchPaints(page, { rows });
+    await page.addInitScript(NAME_HELPER.content);
+    await page.addInitScript(paintWatcher({ rows }));
     const target = await prepare(page);
-    await target.waitFor({ state: 'visible', timeout: 60_000 });
-    await settle(page);
-    await throttle(await context.newCDPSession(page), RATE);
-    const box = (await target.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const at = await painted(page, 'rows');
-    const pressed = (await marks(page)).presses.at(-1)!;
-    return at - pressed;
+    await page.find(target.selector, target.name);
+    await page.settle();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.click(await page.find(target.selector, target.name));
+    const at = await page.waitFor(
+      () => (window as unknown as { __bench: Marks }).__bench.painted.rows,
+    );
+    const { presses } = await page.evaluate(
+      () => (window as unknown as { __bench: Marks }).__bench,
+    );
+    return at - presses.at(-1)!;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -126,7 +137,7 @@ async function main(): Promise<void> {
   const bars = new Bars();
   try {
     const navDist = exportWeb(navApp.dir);
-    const appDist = exportApp();
+    const appDist = process.env.DIST ?? exportApp();
     const [port, navPort] = [appPort(), await freePort()];
     servers.push(await serve(appDist, port), await serve(navDist, navPort));
     const appUrl = `http://127.0.0.1:${port}/`;
@@ -137,25 +148,24 @@ async function main(): Promise<void> {
       appUrl,
       await signIn(appUrl, LOGIN.username, LOGIN.password),
     );
-    const signedIn = (short: boolean) => async (page: Page) => {
+    const signedIn = (short: boolean) => async (page: RawPage) => {
       const token = await signIn(appUrl, LOGIN.username, LOGIN.password);
-      await page.route(bench.list, (route) => answer(bench, route, short));
+      await page.intercept(bench.list, (paused) => answer(bench, page, paused, short));
       await page.goto(appUrl);
-      await seedSecureStore(page, {
+      await page.evaluate(writeSecureStore, {
         auth_token: token,
         accountIdKey: LOGIN.username,
         codeLockKey: 'off',
       });
       await page.reload();
-      const target = await bench.before(page);
-      return target;
+      return bench.before(page);
     };
-    const pushed = async (page: Page) => {
+    const pushed = async (page: RawPage) => {
       await page.goto(navUrl);
-      return page.getByTestId('open');
+      return { selector: '[data-testid="open"]' };
     };
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const browser = await RawBrowser.launch();
     const cases = [
       {
         name: 'pushed screen of the baseline',

@@ -8,7 +8,7 @@ export const NAME_HELPER = { content: 'globalThis.__name = (f) => f;' };
  * frame that shows it was painted (the task after that frame's animation callbacks), and when
  * each pointer press reached the page. Plain JavaScript, so no compiler helper leaks into it.
  */
-function watcher(selectors: Record<string, string>): string {
+export function paintWatcher(selectors: Record<string, string>): string {
   return `(() => {
   const bench = (window.__bench = { shown: {}, painted: {}, presses: [] });
   const wanted = ${JSON.stringify(selectors)};
@@ -35,7 +35,7 @@ export type Marks = {
 };
 
 export async function watchPaints(page: Page, selectors: Record<string, string>): Promise<void> {
-  await page.addInitScript({ content: watcher(selectors) });
+  await page.addInitScript({ content: paintWatcher(selectors) });
 }
 
 export function marks(page: Page): Promise<Marks> {
@@ -54,10 +54,4 @@ export async function painted(page: Page, name: string, timeout = 60_000): Promi
 
 export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** The main thread idle, the on-demand chunks fetched: a subscriber who looks before tapping. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 }

@@ -30,6 +30,11 @@ const SWITCHES = [
 
 type Message = { id?: number; method?: string; params?: unknown; sessionId?: string };
 type Answer = { id: number; result?: unknown; error?: { message: string } };
+/** A request held by the protocol's Fetch domain. */
+export type Paused = {
+  requestId: string;
+  request: { url: string; headers: Record<string, string> };
+};
 type Listener = (message: Required<Pick<Message, 'method'>> & Message) => void;
 
 export class RawBrowser {
@@ -121,6 +126,7 @@ export class RawBrowser {
 export class RawPage {
   private readonly stopListening: () => void;
   private loaded: (() => void) | undefined;
+  private paused: ((paused: Paused) => Promise<void>) | undefined;
 
   constructor(
     private readonly browser: RawBrowser,
@@ -130,6 +136,8 @@ export class RawPage {
     this.stopListening = browser.listen((message) => {
       if (message.sessionId !== sessionId) return;
       if (message.method === 'Page.loadEventFired') this.loaded?.();
+      if (message.method === 'Fetch.requestPaused')
+        this.paused?.(message.params as Paused).catch((error: unknown) => console.error(error));
       if (message.method === 'Runtime.exceptionThrown') {
         const { exceptionDetails } = message.params as {
           exceptionDetails: { text: string; exception?: { description?: string } };
@@ -207,12 +215,12 @@ export class RawPage {
     }
   }
 
-  /** The middle of the first shown element of `role` whose accessible text matches `name`. */
-  find(role: string, name: RegExp, timeout = 60_000): Promise<{ x: number; y: number }> {
+  /** The middle of the first shown element matching `selector` whose accessible text matches `name`. */
+  find(selector: string, name = /(?:)/, timeout = 60_000): Promise<{ x: number; y: number }> {
     return this.waitFor(
-      ({ role, source, flags }) => {
+      ({ selector, source, flags }) => {
         const pattern = new RegExp(source, flags);
-        for (const element of document.querySelectorAll<HTMLElement>(`[role="${role}"]`)) {
+        for (const element of document.querySelectorAll<HTMLElement>(selector)) {
           const text = element.getAttribute('aria-label') ?? element.innerText;
           const box = element.getBoundingClientRect();
           if (pattern.test(text) && box.width > 0 && box.height > 0)
@@ -220,9 +228,39 @@ export class RawPage {
         }
         return undefined;
       },
-      { role, source: name.source, flags: name.flags },
+      { selector, source: name.source, flags: name.flags },
       timeout,
     );
+  }
+
+  /**
+   * Hands each request whose address matches `urlPattern` (the protocol's wildcards) to `handle`,
+   * which goes on with it or answers it, as Playwright's `route` does.
+   */
+  async intercept(urlPattern: string, handle: (paused: Paused) => Promise<void>): Promise<void> {
+    this.paused = handle;
+    await this.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
+  }
+
+  /** Goes on with a paused request, to `url` if given (unseen by the page). */
+  async proceed(paused: Paused, url?: string): Promise<void> {
+    await this.send('Fetch.continueRequest', { requestId: paused.requestId, url });
+  }
+
+  /** Answers a paused request with `body` as JSON, with the status and headers of `like`. */
+  async fulfil(paused: Paused, like: Response, body: unknown): Promise<void> {
+    // The body is given decoded: the headers must not say otherwise.
+    const responseHeaders = [...like.headers]
+      .filter(
+        ([name]) => !['content-encoding', 'content-length', 'transfer-encoding'].includes(name),
+      )
+      .map(([name, value]) => ({ name, value }));
+    await this.send('Fetch.fulfillRequest', {
+      requestId: paused.requestId,
+      responseCode: like.status,
+      responseHeaders,
+      body: Buffer.from(JSON.stringify(body)).toString('base64'),
+    });
   }
 
   async click({ x, y }: { x: number; y: number }): Promise<void> {
