@@ -5,7 +5,8 @@ test.beforeEach(async ({ request }) => {
   await dev.reset(request);
 });
 
-test('a fresh start shows the splash page, then the login screen as the only route', async ({
+// The session is read during start-up: with none stored the login is the first screen drawn.
+test('a fresh start draws the login screen as the only route, with no splash page before it', async ({
   page,
 }) => {
   // Notes whether the splash page was ever on screen, however briefly.
@@ -19,8 +20,7 @@ test('a fresh start shows the splash page, then the login screen as the only rou
   await page.goto('/');
 
   await expect(page.getByTestId('login-button')).toBeVisible();
-  expect(await page.evaluate(() => sessionStorage.getItem('sawSplash'))).toBe('1');
-  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('sawSplash'))).toBeNull();
   expect(lines).toContain('---BASE64 CONFIG TAKED---');
   expect(lines.filter((line) => line.startsWith('[screen view]'))).toEqual([
     '[screen view] /login',

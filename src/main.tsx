@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { App } from './app/App';
 import { startUp, type StartUpResult } from './app/startUp';
@@ -10,21 +11,35 @@ import { registerBackgroundMessageHandler } from './services/push/backgroundMess
 // Development web builds only: "/?catalogue" shows every shared component instead of the app.
 const Catalogue = devCatalogue();
 
+// On the web the page is the only way in, so start-up runs beside React's first render of the
+// root. A native start may have no screen at all (a push message): there it waits for the root.
+let starting: Promise<StartUpResult> | undefined;
+
 /** Shows nothing until start-up has finished, then the app, or the misconfiguration notice. */
 function Root() {
   const [result, setResult] = useState<StartUpResult | null>(null);
   useEffect(() => {
-    startUp().then(setResult, () => setResult({ kind: 'misconfigured' }));
+    (starting ?? startUp()).then(setResult, () => setResult({ kind: 'misconfigured' }));
   }, []);
   if (!result) return null;
   if (result.kind === 'misconfigured') return <MisconfiguredPage />;
   if (Catalogue) return <Catalogue />;
-  return <App authenticationRepository={result.authenticationRepository} />;
+  return (
+    <App
+      authenticationRepository={result.authenticationRepository}
+      firstScreen={result.firstScreen}
+    />
+  );
 }
 
 /** The program entry: the root is registered at once, and start-up runs inside it. */
 export function main(): void {
   // Push messages may start the process without any screen: their handler comes first.
   registerBackgroundMessageHandler();
+  if (Platform.OS === 'web') {
+    starting = startUp();
+    // The root hears of a failure.
+    starting.catch(() => {});
+  }
   registerRootComponent(Root);
 }

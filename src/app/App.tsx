@@ -8,13 +8,17 @@ import { LanguageRepository } from '../blocs/settings/LanguageRepository';
 import { SettingsBloc } from '../blocs/settings/SettingsBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { GestureRoot } from '../components/GestureRoot';
+import type { FirstScreen } from '../navigation/navigationRef';
 import { AppView } from './AppView';
 
 /** The app root: provides the shared repository and the long-lived machines by class. */
 export function App({
   authenticationRepository,
+  firstScreen,
 }: {
   authenticationRepository: AuthenticationRepository;
+  /** The first screen when the stored session was read before: drawn without the start screen. */
+  firstScreen?: FirstScreen;
 }) {
   return (
     <GestureRoot>
@@ -28,7 +32,7 @@ export function App({
             provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
           ]}
         >
-          <AppView />
+          <AppView firstScreen={firstScreen} />
         </BlocProvider>
       </SafeAreaProvider>
     </GestureRoot>

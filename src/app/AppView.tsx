@@ -40,22 +40,33 @@ const FIRST_SCREEN_PAGES = {
  * which loads with the rest of the app once the first screen is up; the session routing and the
  * toasts over both.
  */
-export function AppView() {
+export function AppView({
+  firstScreen: initialScreen = SPLASH_ROUTE,
+}: {
+  firstScreen?: FirstScreen;
+}) {
   const auth = useBloc(AuthenticationBloc);
   const account = useBloc(AccountBloc);
   const observer = useMemo(() => new AnalyticsService().getAnalyticsObserver(navigationRef), []);
   const appName = useMemo(() => new Config().root.app?.name ?? '', []);
-  const [shown, setShown] = useState<Shown>({ screen: 'splash' });
+  const [shown, setShown] = useState<Shown>({ screen: initialScreen });
   const onDemand = useSignedInScreens();
 
   // Before the session routing listens, so that its first route finds the host.
   useLayoutEffect(() => {
-    attachFirstScreenHost({
-      show: (screen) => setShown({ screen }),
-      startNavigator: (navigator) =>
-        setShown((last) => ({ navigator, epoch: 'epoch' in last ? last.epoch + 1 : 0 })),
-    });
+    attachFirstScreenHost(
+      {
+        // The session routing names again the screen already drawn: nothing changes.
+        show: (screen) =>
+          setShown((last) => ('screen' in last && last.screen === screen ? last : { screen })),
+        startNavigator: (navigator) =>
+          setShown((last) => ({ navigator, epoch: 'epoch' in last ? last.epoch + 1 : 0 })),
+      },
+      initialScreen,
+    );
     return () => attachFirstScreenHost(undefined);
+    // The first screen counts at the start only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useSessionRouting(auth);
   // A page the browser brings back from its cache would show the session as it was left there,

@@ -33,7 +33,7 @@ type PushAction = { type: 'PUSH'; payload: { name: string; params?: object } };
 
 const ROUTE_NAMES: string[] = [Routes.login, Routes.codeAuth, ...SIGNED_IN_ROUTES];
 
-const isFirstScreen = (name: string): name is FirstScreen =>
+export const isFirstScreen = (name: string): name is FirstScreen =>
   (FIRST_SCREENS as readonly string[]).includes(name);
 
 let host: FirstScreenHost | undefined;
@@ -54,9 +54,13 @@ export function routesChanged(): void {
   stateListeners.forEach((listener) => listener());
 }
 
-export function attachFirstScreenHost(next: FirstScreenHost | undefined): void {
+/** `first`: the screen the host draws as it starts. */
+export function attachFirstScreenHost(
+  next: FirstScreenHost | undefined,
+  first: FirstScreen = SPLASH_ROUTE,
+): void {
   host = next;
-  shown = SPLASH_ROUTE;
+  shown = first;
   container = undefined;
   pending = undefined;
   starting = false;

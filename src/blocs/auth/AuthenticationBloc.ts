@@ -19,6 +19,7 @@ import {
   AuthenticationUnauthenticated,
   LoginAuthenticated,
   StoredTokenAuthenticated,
+  storedSessionState,
 } from './authenticationStates';
 
 /** Whether a subscriber is signed in, and how the session started. */
@@ -38,13 +39,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     // never opens: report it, wipe the store but the subscriber's preferences, sign out.
     this.on(StartApp, async (_event, emit) => {
       try {
-        const user = await repository.getSavedUser();
-        if (!user) {
-          emit(new AuthenticationUnauthenticated());
-          return;
-        }
-        const lock = await repository.getCodeLock();
-        emit(new StoredTokenAuthenticated(user, lock === 'on', lock === 'setup'));
+        emit(storedSessionState(await repository.storedSession()));
       } catch (error) {
         new ErrorLogger().log(error);
         sessionSignal.announceSignOut();

@@ -57,9 +57,36 @@ const forgetHeld = () => {
   changes++;
 };
 
+/** The session stored on the device as the app starts: its user, and then its lock. */
+export type StoredSession = { user: User | null; lock: SessionLock | null };
+
 /** The subscriber's session on the device: sign-in, token, PIN code and biometric opt-in. */
 export class AuthenticationRepository {
   private readonly store = secureStore;
+  private earlyRead: Promise<StoredSession> | undefined;
+
+  /**
+   * Starts reading the stored session while the rest of the start-up runs, so that the first
+   * screen need not wait for it; the next `storedSession()` takes this read.
+   */
+  readSessionEarly(): Promise<StoredSession> {
+    this.earlyRead = this.readSession();
+    // Whoever takes it hears of a failure.
+    this.earlyRead.catch(() => {});
+    return this.earlyRead;
+  }
+
+  /** The stored session: the read started early, once; else read now. */
+  storedSession(): Promise<StoredSession> {
+    const early = this.earlyRead;
+    this.earlyRead = undefined;
+    return early ?? this.readSession();
+  }
+
+  private async readSession(): Promise<StoredSession> {
+    const user = await this.getSavedUser();
+    return { user, lock: user ? await this.getCodeLock() : null };
+  }
 
   async authenticate(
     username: string,
@@ -181,10 +208,15 @@ export class AuthenticationRepository {
    */
   getCodeLock(): Promise<SessionLock> {
     return runExclusive(LOCK_NAME, async () => {
-      const lock = await this.store.read(StoreKeys.codeLock);
-      const pin = await this.store.read(StoreKeys.authCode);
-      const count = await this.store.read(StoreKeys.failedCodeAttempts);
-      const biometric = await this.store.read(StoreKeys.biometricEnabled);
+      // At once: each read waits for the database and then for the decryption.
+      const [lock, pin, count, biometric] = await Promise.all(
+        [
+          StoreKeys.codeLock,
+          StoreKeys.authCode,
+          StoreKeys.failedCodeAttempts,
+          StoreKeys.biometricEnabled,
+        ].map((name) => this.store.read(name)),
+      );
       const noCode = pin === null && count === null && biometric === null;
       if (lock === LOCK_OFF || lock === LOCK_SETUP) {
         if (!noCode) throw contradiction(`is ${lock} with PIN records`);
@@ -243,10 +275,11 @@ export class AuthenticationRepository {
 
   /** The records of a lock that is on, with its count; an earlier build's always had one. */
   private async storedLock(): Promise<SealedLock | (EarlierLock & { failures: number })> {
-    const lock = readLock(
-      await this.store.read(StoreKeys.authCode),
-      await this.store.read(StoreKeys.failedCodeAttempts),
-    );
+    const [pin, count] = await Promise.all([
+      this.store.read(StoreKeys.authCode),
+      this.store.read(StoreKeys.failedCodeAttempts),
+    ]);
+    const lock = readLock(pin, count);
     if (lock.failures === null) throw contradiction('count is missing');
     return { ...lock, failures: lock.failures };
   }

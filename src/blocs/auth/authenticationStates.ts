@@ -1,5 +1,6 @@
 import { Equatable } from '../../bloc';
 import type { User } from '../../entities/User';
+import type { StoredSession } from './AuthenticationRepository';
 
 // No state compares a field: two states of one kind are always equal.
 export abstract class AuthenticationState extends Equatable {}
@@ -26,4 +27,11 @@ export class LoginAuthenticated extends AuthenticationState {
   override toString() {
     return `State: { user: ${this.user} }`;
   }
+}
+
+/** Where a session read back from the store starts: signed out without a user. */
+export function storedSessionState({ user, lock }: StoredSession): AuthenticationState {
+  return user
+    ? new StoredTokenAuthenticated(user, lock === 'on', lock === 'setup')
+    : new AuthenticationUnauthenticated();
 }
