@@ -32,7 +32,7 @@ function Root() {
   );
 }
 
-/** The program entry: the root is registered at once, and start-up runs inside it. */
+/** The program entry: registers the root at once; start-up runs in it, or beside it on the web. */
 export function main(): void {
   // Push messages may start the process without any screen: their handler comes first.
   registerBackgroundMessageHandler();
