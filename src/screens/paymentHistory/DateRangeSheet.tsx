@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { type DateType, useDefaultStyles } from 'react-native-ui-datepicker';
@@ -18,6 +19,10 @@ const asDate = (value: DateType): Date | undefined => {
   const date = value instanceof Date ? value : new Date(value as string | number);
   return Number.isNaN(date.getTime()) ? undefined : date;
 };
+
+// The picker reads a Date given to it through its time-zone conversion, which moved the day on
+// in some runs; the day's text is read as that day.
+const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
 const dayOnly = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -82,8 +87,8 @@ export function DateRangeSheet({
           mode="range"
           locale={i18next.language || 'ru'}
           firstDayOfWeek={1}
-          startDate={range.start}
-          endDate={range.end}
+          startDate={range.start && dayText(range.start)}
+          endDate={range.end && dayText(range.end)}
           minDate={FIRST_DAY}
           maxDate={LAST_DAY}
           onChange={({ startDate, endDate }: { startDate: DateType; endDate: DateType }) => {
