@@ -139,10 +139,7 @@ async function openOnce(
     });
     await page.reload();
     const target = await opening.before(page);
-    await page.find(BUTTON, target);
-    await page.settle();
-    await page.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await page.click(await page.find(BUTTON, target));
+    await page.tapAtRest(BUTTON, target, RATE);
     await page.waitFor(
       () => (window as unknown as { __lists: { painted?: number } }).__lists.painted,
       undefined,

@@ -113,10 +113,7 @@ async function openOnce(
     await page.addInitScript(NAME_HELPER.content);
     await page.addInitScript(paintWatcher({ rows }));
     const target = await prepare(page);
-    await page.find(target.selector, target.name);
-    await page.settle();
-    await page.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await page.click(await page.find(target.selector, target.name));
+    await page.tapAtRest(target.selector, target.name, RATE);
     const at = await page.waitFor(
       () => (window as unknown as { __bench: Marks }).__bench.painted.rows,
     );

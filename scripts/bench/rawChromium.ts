@@ -263,6 +263,14 @@ export class RawPage {
     });
   }
 
+  /** Taps the target once the page is at rest, with the CPU slowed `rate` times from then on. */
+  async tapAtRest(selector: string, name: RegExp | undefined, rate: number): Promise<void> {
+    await this.find(selector, name);
+    await this.settle();
+    await this.send('Emulation.setCPUThrottlingRate', { rate });
+    await this.click(await this.find(selector, name));
+  }
+
   async click({ x, y }: { x: number; y: number }): Promise<void> {
     await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
     for (const type of ['mousePressed', 'mouseReleased'])
