@@ -102,25 +102,30 @@ async function wholeLength(bench: Bench, base: string, token: string): Promise<n
   return length;
 }
 
-/** One open: a fresh tab at the tapped screen, then the time from the press to painted rows. */
+/** From the press to the rows' paint, and to the page's thread next free after that frame. */
+type Open = { painted: number; free: number };
+
+/** One open: a fresh tab at the tapped screen, then the times from the press. */
 async function openOnce(
   browser: RawBrowser,
   rows: string,
   prepare: (page: RawPage) => Promise<Target>,
-): Promise<number> {
+): Promise<Open> {
   const page = await browser.newPage({ width: 1280, height: 720, locale: 'ru-RU' });
   try {
     await page.addInitScript(NAME_HELPER.content);
     await page.addInitScript(paintWatcher({ rows }));
     const target = await prepare(page);
     await page.tapAtRest(target.selector, target.name, RATE);
-    const at = await page.waitFor(
-      () => (window as unknown as { __bench: Marks }).__bench.painted.rows,
-    );
-    const { presses } = await page.evaluate(
+    await page.waitFor(() => {
+      const { rendered, painted } = (window as unknown as { __bench: Marks }).__bench;
+      return rendered.rows !== undefined && painted.rows !== undefined;
+    });
+    const { presses, rendered, painted } = await page.evaluate(
       () => (window as unknown as { __bench: Marks }).__bench,
     );
-    return at - presses.at(-1)!;
+    const press = presses.at(-1)!;
+    return { painted: rendered.rows - press, free: painted.rows - press };
   } finally {
     await page.close();
   }
@@ -178,27 +183,31 @@ async function main(): Promise<void> {
       },
     ];
     for (const c of cases) await c.open(); // warms the browser up
-    const times = cases.map((): number[] => []);
+    const opens = cases.map((): Open[] => []);
     for (let run = 0; run < RUNS; run++)
-      for (const [index, c] of cases.entries()) times[index].push(await c.open());
+      for (const [index, c] of cases.entries()) opens[index].push(await c.open());
     await browser.close();
 
-    console.log(`\nfrom the tap to the first painted rows at ${RATE}x CPU (${RUNS} turns):`);
-    for (const [index, c] of cases.entries())
+    const report = (what: keyof Open, title: string) => {
+      console.log(`\n${title} at ${RATE}x CPU (${RUNS} turns):`);
+      const times = opens.map((each) => each.map((open) => open[what]));
+      for (const [index, c] of cases.entries())
+        console.log(
+          `  ${c.name}: median ${fixed(median(times[index]), 0)} ms (${times[index].map((t) => fixed(t, 0)).join(' ')})`,
+        );
+      const ratios = (index: number) => times[index].map((t, run) => t / times[0][run]);
+      console.log(`  ${SHORT} / baseline: median ${fixed(median(ratios(1)))}`);
       console.log(
-        `  ${c.name}: median ${fixed(median(times[index]), 0)} ms (${times[index].map((t) => fixed(t, 0)).join(' ')})`,
+        `  ${length} / baseline: ${ratios(2)
+          .map((r) => fixed(r))
+          .join(' ')}, median ${fixed(median(ratios(2)))}`,
       );
-    const ratios = (index: number) => times[index].map((t, run) => t / times[0][run]);
-    console.log(`  ${SHORT} / baseline: median ${fixed(median(ratios(1)))}`);
-    console.log(
-      `  ${length} / baseline: ${ratios(2)
-        .map((r) => fixed(r))
-        .join(' ')}, median ${fixed(median(ratios(2)))}`,
-    );
+      return median(ratios(2));
+    };
+    const ratio = report('painted', 'from the tap to the first painted rows');
+    report('free', "from the tap to the page's thread next free after that frame");
     console.log('\nbars:');
-    bars.check(`open the ${bench.name} of ${length} / a pushed screen`, median(ratios(2)), {
-      atMost: BAR,
-    });
+    bars.check(`open the ${bench.name} of ${length} / a pushed screen`, ratio, { atMost: BAR });
   } finally {
     for (const server of servers) server.kill();
     navApp.remove();

@@ -4,19 +4,29 @@ import type { CDPSession, Page } from '@playwright/test';
 export const NAME_HELPER = { content: 'globalThis.__name = (f) => f;' };
 
 /**
- * A script for the page, run before its own: notes when each selector first matches and when the
- * frame that shows it was painted (the task after that frame's animation callbacks), and when
- * each pointer press reached the page. Plain JavaScript, so no compiler helper leaks into it.
+ * A script for the page, run before its own: notes when each selector first matches, when the
+ * browser painted it (Element Timing's render time of the match and the elements inside it), when
+ * the page's thread was next free after that frame (the task after its animation callbacks, so
+ * work queued before that frame counts too), and when each pointer press reached the page.
+ * Plain JavaScript, so no compiler helper leaks into it.
  */
 export function paintWatcher(selectors: Record<string, string>): string {
   return `(() => {
-  const bench = (window.__bench = { shown: {}, painted: {}, presses: [] });
+  const bench = (window.__bench = { shown: {}, rendered: {}, painted: {}, presses: [] });
   const wanted = ${JSON.stringify(selectors)};
   addEventListener('pointerdown', () => bench.presses.push(performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (bench.rendered[entry.identifier] === undefined)
+        bench.rendered[entry.identifier] = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
   const look = () => {
     for (const [name, selector] of Object.entries(wanted)) {
-      if (bench.shown[name] !== undefined || !document.querySelector(selector)) continue;
+      const element = document.querySelector(selector);
+      if (bench.shown[name] !== undefined || !element) continue;
       bench.shown[name] = performance.now();
+      // Mutation callbacks run before the frame, so the match is timed from its first paint.
+      for (const each of [element, ...element.querySelectorAll('*')]) each.setAttribute('elementtiming', name);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (bench.painted[name] = performance.now());
@@ -30,6 +40,7 @@ export function paintWatcher(selectors: Record<string, string>): string {
 
 export type Marks = {
   shown: Record<string, number>;
+  rendered: Record<string, number>;
   painted: Record<string, number>;
   presses: number[];
 };
