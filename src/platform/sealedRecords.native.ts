@@ -8,9 +8,11 @@ import type { SealedRecords } from './sealedRecordsTypes';
 
 // The key store holds only small values: a record is a file of the app's own documents,
 // AES-256-GCM sealed under a key of its own that the secure store keeps under "<name>_key"
-// (one of the app's store keys, so wiping the store leaves the file unreadable).
+// (one of the app's store keys, so wiping the store leaves the file unreadable). Records named
+// "<name>.<part>" are parts of "<name>" and share its key: deleting "<name>" ends them all.
 const fileOf = (name: string) => new File(Paths.document, `${name}.sealed`);
-const keyNameOf = (name: string) => `${name}_key`;
+const ownerOf = (name: string) => name.split('.')[0];
+const keyNameOf = (name: string) => `${ownerOf(name)}_key`;
 
 async function keyOf(name: string, create: boolean): Promise<Uint8Array | null> {
   const stored = await secureStore.read(keyNameOf(name));
@@ -40,6 +42,6 @@ export const sealedRecords: SealedRecords = {
   async delete(name) {
     const file = fileOf(name);
     if (file.exists) file.delete();
-    await secureStore.delete(keyNameOf(name));
+    if (ownerOf(name) === name) await secureStore.delete(keyNameOf(name));
   },
 };

@@ -1,6 +1,6 @@
 import { StoreKeys } from '../../constants/storeKeys';
 import { fakeNetwork, resetFakeConnectivity } from '../../platform/fakes/fakeConnectivity';
-import { memory } from '../../platform/fakes/memorySecureStore';
+import { memory, unreadable } from '../../platform/fakes/memorySecureStore';
 import { reported } from '../../platform/reporting.web';
 import { PaymentHistoryBloc } from '../../screens/paymentHistory/bloc/PaymentHistoryBloc';
 import { FetchPaymentHistory } from '../../screens/paymentHistory/bloc/paymentHistoryEvents';
@@ -167,11 +167,71 @@ describe('data kept for a start without network', () => {
     ).toBeInstanceOf(ChatError);
   });
 
-  it('is wiped at sign-out', async () => {
+  it('is wiped at sign-out, every section of it', async () => {
     const accounts = new AccountBloc();
     await stateAfter(accounts, new FetchAccount());
     expect(accounts.state).toBeInstanceOf(AccountLoaded);
+    await stateAfter(new ServicesBloc(), new FetchServices(11));
+    await stateAfter(new PaymentHistoryBloc(), new FetchPaymentHistory('11'));
+    expect(keptRecords().length).toBeGreaterThan(1);
     await stateAfter(new AuthenticationBloc(new AuthenticationRepository()), new LogOut());
-    expect(memory.has(StoreKeys.lastKnown)).toBe(false);
+    expect(keptRecords()).toEqual([]);
+  });
+
+  it('keeps each section in a record of its own: a damaged one loses nothing else', async () => {
+    await stateAfter(new AccountBloc(), new FetchAccount());
+    const [accountsRecord] = keptSections();
+    await stateAfter(new SubscriberBloc(), new FetchSubscriber());
+    unreadable.add(accountsRecord);
+    // Saving another section never opens the damaged one.
+    await stateAfter(new ServicesBloc(), new FetchServices(11));
+    expect(reported.errors).toEqual([]);
+
+    await networkGone();
+    expect(await stateAfter(new AccountBloc(), new FetchAccount())).toBeInstanceOf(AccountError);
+    expect(reported.errors.map(String)).toContain(
+      `UnreadableValueException: Unreadable value in the secure store: ${accountsRecord}`,
+    );
+    expect(await stateAfter(new SubscriberBloc(), new FetchSubscriber())).toBeInstanceOf(
+      SubscriberLastKnown,
+    );
+    expect(await stateAfter(new ServicesBloc(), new FetchServices(11))).toBeInstanceOf(
+      ServicesLastKnown,
+    );
+  });
+
+  it("moves an earlier build's single record into sections, which the wipe then removes", async () => {
+    const savedAt = Date.UTC(2025, 2, 5);
+    memory.set(
+      StoreKeys.lastKnown,
+      JSON.stringify({
+        format: 1,
+        owner: 'abc',
+        sections: {
+          accounts: { savedAt, data: { data: [account('11'), account('12')] } },
+          'chat/11': { savedAt, data: { data: [message(1, 'Здравствуйте')] } },
+        },
+      }),
+    );
+    await networkGone();
+    const accounts = await stateAfter(new AccountBloc(), new FetchAccount());
+    expect((accounts as AccountLastKnown).accounts.map((a) => a.id)).toEqual(['11', '12']);
+    expect((accounts as AccountLastKnown).savedAt.getTime()).toBe(savedAt);
+    expect(JSON.parse(memory.get(StoreKeys.lastKnown)!)).toEqual({
+      format: 2,
+      owner: 'abc',
+      sections: ['accounts', 'chat/11'],
+    });
+    expect(keptSections()).toHaveLength(2);
+    const { connect } = fakeBroadcast();
+    const chat = await stateAfter(new ChatBloc(connect, fakeAppState().source), new InitChat('11'));
+    expect((chat as ChatLastKnown).messages.map((m) => m.text)).toEqual(['Здравствуйте']);
+
+    await new LastKnownRepository().wipe();
+    expect(keptRecords()).toEqual([]);
   });
 });
+
+/** The secure store's records of what is kept: the index, then one per section. */
+const keptRecords = () => [...memory.keys()].filter((key) => key.startsWith(StoreKeys.lastKnown));
+const keptSections = () => keptRecords().filter((key) => key !== StoreKeys.lastKnown);
