@@ -89,6 +89,9 @@ function clientOf(stack: AxiosStatic, baseURL: string | undefined): AxiosInstanc
         new stack.AxiosError(`timeout of ${idleMs}ms exceeded`, 'ECONNABORTED', config),
     ),
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    // The API takes bearer tokens, no cookie: reading one for each request would hold it back a
+    // task (the browser's cookie store answers asynchronously), after the frame the tap renders.
+    withXSRFToken: false,
     responseType: 'text',
     transformResponse: [decodeBody],
   });
