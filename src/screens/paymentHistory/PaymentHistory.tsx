@@ -22,6 +22,7 @@ import {
   PaymentHistoryLastKnown,
   PaymentHistoryLoaded,
   PaymentHistoryLoading,
+  PaymentHistoryUninitialized,
 } from './bloc/paymentHistoryStates';
 import { ChargesChart } from './ChargesChart';
 import { DateRangeSheet } from './DateRangeSheet';
@@ -94,7 +95,8 @@ export function PaymentHistory() {
   useBackOnline(state instanceof PaymentHistoryLastKnown, () => fetch(range));
 
   const body = () => {
-    if (state instanceof PaymentHistoryLoading) {
+    // Before the first answer: the loader, not an empty list mounted only to be replaced.
+    if (state instanceof PaymentHistoryLoading || state instanceof PaymentHistoryUninitialized) {
       return <PageLoader />;
     }
     if (state instanceof PaymentHistoryError) return <NetworkError onRetry={() => fetch(range)} />;
