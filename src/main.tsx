@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { App } from './app/App';
 import { startUp, type StartUpResult } from './app/startUp';
 import { devCatalogue } from './screens/catalogue/devCatalogue';
-import { MisconfiguredPage } from './screens/misconfigured/MisconfiguredPage';
 import { registerBackgroundMessageHandler } from './services/push/backgroundMessages';
 
 // Development web builds only: "/?catalogue" shows every shared component instead of the app.
@@ -15,6 +14,14 @@ const Catalogue = devCatalogue();
 // root. A native start may have no screen at all (a push message): there it waits for the root.
 let starting: Promise<StartUpResult> | undefined;
 
+/** The misconfiguration notice, whose module an ordinary start never runs. */
+function Misconfigured() {
+  const notice =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./screens/misconfigured/MisconfiguredPage') as typeof import('./screens/misconfigured/MisconfiguredPage');
+  return createElement(notice.MisconfiguredPage);
+}
+
 /** Shows nothing until start-up has finished, then the app, or the misconfiguration notice. */
 function Root() {
   const [result, setResult] = useState<StartUpResult | null>(null);
@@ -22,7 +29,7 @@ function Root() {
     (starting ?? startUp()).then(setResult, () => setResult({ kind: 'misconfigured' }));
   }, []);
   if (!result) return null;
-  if (result.kind === 'misconfigured') return <MisconfiguredPage />;
+  if (result.kind === 'misconfigured') return <Misconfigured />;
   if (Catalogue) return <Catalogue />;
   return (
     <App

@@ -12,28 +12,20 @@ import {
   navigationRef,
   type StartState,
 } from '../navigation/navigationRef';
-import { Routes, SPLASH_ROUTE } from '../navigation/routes';
+import { SPLASH_ROUTE } from '../navigation/routes';
 import { documentTitle } from '../navigation/screenTitles';
 import { useSignedInScreens } from '../navigation/signedInLoader';
 import { sessionAddress, showAddress } from '../navigation/startAddress';
-import { CodeAuth } from '../screens/codeAuth/CodeAuth';
-import { LoginPage } from '../screens/login/LoginPage';
-import { SplashPage } from '../screens/splash/SplashPage';
 import { appUpdates } from '../platform/appUpdates';
 import { Config } from '../services/config/Config';
 import { AnalyticsService } from '../services/reporting/AnalyticsService';
 import { showToast, ToastHost } from '../utils/toast';
+import { FirstScreenPage } from './FirstScreenPage';
 import { runStartActions } from './startActions';
 import { useSessionRouting } from './useSessionRouting';
 
 // Each start of the navigator is a new one (`epoch`): a replaced stack keeps nothing of the last.
 type Shown = { screen: FirstScreen } | { navigator: StartState; epoch: number };
-
-const FIRST_SCREEN_PAGES = {
-  splash: SplashPage,
-  [Routes.login]: LoginPage,
-  [Routes.codeAuth]: CodeAuth,
-} satisfies Record<FirstScreen, unknown>;
 
 /**
  * The app frame: the first screen (start, login or PIN) drawn on its own, then the navigator,
@@ -112,8 +104,7 @@ export function AppView({
       </onDemand.SessionScope>
     );
   } else {
-    const Page = FIRST_SCREEN_PAGES[firstScreen ?? 'splash'];
-    page = <Page />;
+    page = <FirstScreenPage screen={firstScreen ?? SPLASH_ROUTE} />;
   }
   return (
     <>
