@@ -11,6 +11,10 @@ const LIVE_CHANNEL_MARK = 'Application.Lumen.Events';
 // The support chat's machine, made with the on-demand part (release builds keep class names).
 const CHAT_MACHINE_MARK = 'class ChatBloc';
 
+// The browser evaluates each script in one task: the on-demand part comes as chunks small
+// enough not to hold a slow phone's thread for long.
+const LARGEST_CHUNK = 400 * 1024;
+
 // The texts of the on-demand part come with it: the first load's code names none of their keys,
 // a text of its own whole ('back'), a group by the start of its keys ('month.'), so that a key
 // put together at run time counts too.
@@ -78,6 +82,9 @@ async function expectHomeTabsFetchedAfterFirstScreen(page: Page) {
   }
   const chunk = fetched.find((f) => texts.get(f.url)?.includes(HOME_TABS_MARK));
   expect(initial).not.toContain(chunk!.url);
+  for (const { url } of fetched)
+    if (!initial.includes(url))
+      expect(texts.get(url)!.length, url).toBeLessThanOrEqual(LARGEST_CHUNK);
   const firstScreenAt = Number(await page.evaluate(() => sessionStorage.getItem('firstScreenAt')));
   expect(firstScreenAt).toBeGreaterThan(0);
   expect(chunk!.startTime).toBeGreaterThanOrEqual(firstScreenAt);

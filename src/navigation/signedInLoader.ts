@@ -32,8 +32,17 @@ export function loadSignedInScreens(): Promise<OnDemandPart> {
   return loading;
 }
 
-/** Fetches the on-demand part's chunk (on the web) without running it. */
+/**
+ * Fetches the on-demand part's chunks (on the web) without running their modules. Its largest
+ * libraries are named too, which makes each a chunk of its own (the export groups modules by
+ * which of these reach them): the browser evaluates each chunk in a task of its own, where the
+ * part as one script of 800 KiB held a slow phone's thread for about 150 ms.
+ */
 function prefetchSignedInScreens(): void {
+  __prefetchImport('react-native-ui-datepicker');
+  __prefetchImport('@react-navigation/bottom-tabs');
+  __prefetchImport('@react-navigation/native-stack');
+  __prefetchImport('expo-image');
   __prefetchImport('./signedInScreens');
 }
 
