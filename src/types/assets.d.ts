@@ -1,5 +1,5 @@
-// Bundled files are imported as asset references.
+// Bundled files are imported as asset references (on the web, a font is its URL).
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
