@@ -1,6 +1,6 @@
 import { Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, startTransition, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
@@ -38,8 +38,9 @@ export function AppBar({ title, closeButton = false, column, actions, dark = fal
   const wide = useWideLayout();
   const banner = usePageLandmark('banner');
   const ios = Platform.OS === 'ios';
-  // The browser's title names the screen by its bar's title.
-  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  // The browser's title names the screen by its bar's title. Set after the screen's first frame:
+  // new options draw the whole stack again.
+  useEffect(() => startTransition(() => navigation.setOptions({ title })), [navigation, title]);
   const canGoBack = navigation.canGoBack();
   const close = () => navigation.goBack();
 
