@@ -10,6 +10,36 @@ test.beforeEach(async ({ request }) => {
 const accountButton = (page: Page, number: string) =>
   page.getByRole('button', { name: new RegExp(`Л/с ${number}`) });
 
+/** The shares of a picture's pixels near each colour ("#rrggbb"), read in a blank page. */
+async function colourShares(page: Page, picture: Buffer, colours: string[]): Promise<number[]> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ({ png, colours }) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${png}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        const wanted = colours.map((hex) =>
+          [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)),
+        );
+        const near = wanted.map(() => 0);
+        for (let i = 0; i < data.length; i += 4)
+          wanted.forEach((rgb, which) => {
+            if (rgb.every((value, k) => Math.abs(value - data[i + k]) < 24)) near[which] += 1;
+          });
+        return near.map((count) => count / (data.length / 4));
+      },
+      { png: picture.toString('base64'), colours },
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
 test('the personal area of a login with three accounts', async ({ page, request }) => {
   await openSignedIn(page, request, 'petrova');
 
@@ -25,6 +55,16 @@ test('the personal area of a login with three accounts', async ({ page, request 
     await expect(card).toBeVisible();
     await expect(card.getByTestId('service-icon')).toBeVisible();
   }
+  // The television picture drawn in its colour on its round back, as configured.
+  const tv = page
+    .getByRole('button', { name: /IPTV «Кино и сериалы»/ })
+    .getByTestId('service-icon');
+  await expect
+    .poll(async () => {
+      const [glyph, back] = await colourShares(page, await tv.screenshot(), ['#7b1fa2', '#f3e5f5']);
+      return glyph > 0.05 && back > 0.3;
+    })
+    .toBe(true);
   // The ordered service starting tomorrow is listed under its own heading, after the others.
   const planned = page.getByRole('heading', { name: 'Запланированные услуги' });
   await expect(planned).toBeVisible();

@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { TintedImage } from '../components/TintedImage';
 import { ServiceType } from '../entities/ServiceType';
 import { Config } from '../services/config/Config';
 import type { ServiceIconKey } from '../services/config/configClasses';
@@ -108,11 +109,7 @@ export function buildIcon(
         },
       ]}
     >
-      <Image
-        source={imageAsset(assetPath)}
-        style={{ width: image, height: image, tintColor: cssColor(color) }}
-        resizeMode="contain"
-      />
+      <TintedImage source={imageAsset(assetPath)} size={image} tintColor={cssColor(color)} />
     </View>
   );
 }
