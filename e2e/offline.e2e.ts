@@ -153,7 +153,10 @@ test('signing out leaves nothing of the subscriber in web storage or caches', as
   await page.getByRole('button', { name: ru.settings.exit }).click();
   await expect(page.getByTestId('login-button')).toBeVisible();
 
-  await expect.poll(() => storedNames(page)).not.toContain('last_known');
+  // The index and every section's record.
+  const kept = async () =>
+    (await storedNames(page)).filter((name) => name.startsWith('last_known'));
+  await expect.poll(kept).toEqual([]);
   const left = await storedNames(page);
   for (const name of ['auth_token', 'accountIdKey', 'authCodeKey', 'codeLockKey'])
     expect(left).not.toContain(name);

@@ -152,11 +152,18 @@ test('sign-out from settings: the login screen, and the session and PIN are gone
   for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
   await expectHome(page, RUSSIAN);
   // The records the sign-out must remove are there, under these names; the data last seen is
-  // kept once it has loaded.
+  // kept once it has loaded, an index and one record per section, named in hex.
+  const section = (name: string) => `last_known.${Buffer.from(name).toString('hex').toUpperCase()}`;
   await expect
     .poll(() => storedNames(page))
     .toEqual(
-      [...Object.keys(session), ...Object.keys(lock), 'language_locale', 'last_known'].sort(),
+      [
+        ...Object.keys(session),
+        ...Object.keys(lock),
+        'language_locale',
+        'last_known',
+        ...['accounts', 'subscriber', 'services/10234'].map(section),
+      ].sort(),
     );
 
   await page.getByRole('button', { name: 'Настройки' }).click();
