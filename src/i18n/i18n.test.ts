@@ -16,8 +16,12 @@ jest.mock('../../assets/translations/en.json', () => {
 async function fresh() {
   jest.resetModules();
   mockEnglishUnreachable = false;
-  const [{ default: i18next }, i18n] = await Promise.all([import('i18next'), import('./i18n')]);
-  return { i18next, ...i18n };
+  const [{ default: i18next }, i18n, { t }] = await Promise.all([
+    import('i18next'),
+    import('./i18n'),
+    import('./translate'),
+  ]);
+  return { i18next, t, ...i18n };
 }
 
 describe('the texts of the on-demand part', () => {
@@ -43,6 +47,17 @@ describe('the texts of the on-demand part', () => {
     mockEnglishUnreachable = false;
     await loadOnDemandTexts();
     expect(i18next.t('payment.title')).toBe(en.payment.title);
+  });
+
+  it('replace, once loaded or switched to, a text looked up before', async () => {
+    const { t, initTranslations, loadOnDemandTexts, switchLanguage } = await fresh();
+    await initTranslations('en');
+    expect(t('payment.title')).toBe('payment.title');
+    await loadOnDemandTexts();
+    expect(t('payment.title')).toBe(en.payment.title);
+    await switchLanguage('ru');
+    expect(t('payment.title')).toBe(ru.payment.title);
+    expect(t('login.loginButton')).not.toBe(firstScreensEn.login.loginButton);
   });
 
   it('are there in a language switched to afterwards', async () => {
