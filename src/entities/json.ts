@@ -1,6 +1,6 @@
 // Readers for decoded JSON that fail with the path of the offending member and never echo a value.
 import { FormatException } from '../exceptions/FormatException';
-import { isLocalDateTime, parseLocalDateTime } from '../utils/localDateTime';
+import { isLocalDateTime, localDateTimeStamp, parseLocalDateTime } from '../utils/localDateTime';
 
 /** A decoded JSON object: member names to any JSON value. */
 export type JsonObject = { readonly [member: string]: unknown };
@@ -102,6 +102,13 @@ export function readDate(value: unknown, member: string): Date | undefined {
   const text = readText(value, member);
   if (text === undefined) return undefined;
   return parseLocalDateTime(text) ?? fail(member, NOT_A_DATE);
+}
+
+/** A date as its stamp (see `localDateTimeStamp`): checked, but no Date built. */
+export function readDateStamp(value: unknown, member: string): number | undefined {
+  const text = readText(value, member);
+  if (text === undefined) return undefined;
+  return localDateTimeStamp(text) ?? fail(member, NOT_A_DATE);
 }
 
 /** A date that is read, not kept: checked without building it. */

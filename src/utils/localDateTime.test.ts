@@ -1,5 +1,11 @@
 import { foreignFailures, hostileTexts } from '../testing/hostileValues';
-import { formatLocalDateTime, isLocalDateTime, parseLocalDateTime } from './localDateTime';
+import {
+  formatLocalDateTime,
+  isLocalDateTime,
+  localDateTimeStamp,
+  parseLocalDateTime,
+  stampOf,
+} from './localDateTime';
 
 describe('parseLocalDateTime', () => {
   it('reads the pattern as local wall-clock time', () => {
@@ -53,6 +59,27 @@ describe('parseLocalDateTime', () => {
   ])('rejects %s', (_case, text) => {
     expect(parseLocalDateTime(text)).toBeNull();
     expect(isLocalDateTime(text)).toBe(false);
+    expect(localDateTimeStamp(text)).toBeNull();
+  });
+});
+
+describe('localDateTimeStamp', () => {
+  const texts = [
+    '0099-01-02T03:04:05',
+    '2021-03-05T14:07:09.5Z',
+    '2021-03-05T14:07:10',
+    '2021-12-01T00:00:00',
+  ];
+
+  it('is the wall-clock time as a number, the same from the text as from its Date', () => {
+    expect(localDateTimeStamp('2021-03-05T14:07:09')).toBe(20210305140709);
+    for (const text of texts)
+      expect(stampOf(parseLocalDateTime(text)!)).toBe(localDateTimeStamp(text));
+  });
+
+  it('sorts as the times do', () => {
+    const stamps = texts.map(localDateTimeStamp) as number[];
+    expect([...stamps].sort((a, b) => a - b)).toEqual(stamps);
   });
 });
 

@@ -21,6 +21,34 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+/**
+ * The wall-clock time at the start of the text as the number yyyyMMddHHmmss, which sorts and
+ * groups by day or month without building a Date; null when the text does not start with one.
+ */
+export function localDateTimeStamp(text: string): number | null {
+  if (!isLocalDateTime(text)) return null;
+  return (
+    digits(text, 0, 4) * 1e10 +
+    digits(text, 5, 2) * 1e8 +
+    digits(text, 8, 2) * 1e6 +
+    digits(text, 11, 2) * 1e4 +
+    digits(text, 14, 2) * 100 +
+    digits(text, 17, 2)
+  );
+}
+
+/** The stamp of a local time, as `localDateTimeStamp` reads it from the server's text. */
+export function stampOf(date: Date): number {
+  return (
+    date.getFullYear() * 1e10 +
+    (date.getMonth() + 1) * 1e8 +
+    date.getDate() * 1e6 +
+    date.getHours() * 1e4 +
+    date.getMinutes() * 100 +
+    date.getSeconds()
+  );
+}
+
 /** Whether the text starts with a valid date-time of the pattern. */
 export function isLocalDateTime(text: string): boolean {
   if (
@@ -57,18 +85,17 @@ export function isLocalDateTime(text: string): boolean {
 
 /** The local date-time at the start of the text, or null when the text does not start with one. */
 export function parseLocalDateTime(text: string): Date | null {
-  if (!isLocalDateTime(text)) return null;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2) - 1;
-  const day = digits(text, 8, 2);
-  const date = new Date(
-    year,
-    month,
-    day,
-    digits(text, 11, 2),
-    digits(text, 14, 2),
-    digits(text, 17, 2),
-  );
+  const stamp = localDateTimeStamp(text);
+  return stamp === null ? null : dateOfStamp(stamp);
+}
+
+/** The local time of a stamp. */
+export function dateOfStamp(stamp: number): Date {
+  const part = (unit: number) => Math.floor(stamp / unit) % 100;
+  const year = Math.floor(stamp / 1e10);
+  const month = part(1e8) - 1;
+  const day = part(1e6);
+  const date = new Date(year, month, day, part(1e4), part(100), stamp % 100);
   // The Date constructor maps years 0-99 onto 1900-1999.
   if (year < 100) date.setFullYear(year, month, day);
   return date;

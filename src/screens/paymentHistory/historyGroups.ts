@@ -14,28 +14,32 @@ export function isPayment(item: PaymentHistoryItem): boolean {
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The day of a stamp as "yyyy-MM-dd". */
+function dayKey(stamp: number): string {
+  const day = Math.floor(stamp / 1e6);
+  return `${Math.floor(day / 10_000)}-${pad(Math.floor(day / 100) % 100)}-${pad(day % 100)}`;
 }
+
+/** The item's place in time; undated items sort last. */
+const orderOf = (item: PaymentHistoryItem) => item.stamp ?? -Infinity;
 
 /** Groups by day, newest day first, each day newest first; undated items come last. */
 export function groupHistory(items: readonly PaymentHistoryItem[]): HistoryGroup[] {
-  const time = (item: PaymentHistoryItem) => item.date?.getTime() ?? -Infinity;
   // Sorted once, so each day's items arrive already in order.
-  const sorted = [...items].sort((a, b) => time(b) - time(a));
+  const sorted = [...items].sort((a, b) => orderOf(b) - orderOf(a));
   const groups: HistoryGroup[] = [];
   let last: HistoryGroup | undefined;
   // The day as a number: the text key is built once per day, not per item.
   let lastDay = NaN;
   for (const item of sorted) {
-    const date = item.date;
-    const day = date ? date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate() : -1;
+    const stamp = item.stamp;
+    const day = stamp === undefined ? -1 : Math.floor(stamp / 1e6);
     if (last && day === lastDay) {
       last.data.push(item);
       continue;
     }
     lastDay = day;
-    last = { key: date ? dayKey(date) : '', data: [item] };
+    last = { key: stamp === undefined ? '' : dayKey(stamp), data: [item] };
     groups.push(last);
   }
   return groups;
@@ -51,7 +55,7 @@ export function leadingItems(
 ): readonly PaymentHistoryItem[] {
   let previous = Infinity;
   for (const item of items) {
-    const at = item.date?.getTime() ?? -Infinity;
+    const at = orderOf(item);
     if (at > previous) return items;
     previous = at;
   }
@@ -73,8 +77,10 @@ export function monthlyTotals(items: readonly PaymentHistoryItem[]): MonthTotals
   let first = Infinity;
   let last = -Infinity;
   for (const item of items) {
-    if (!item.date) continue;
-    const index = item.date.getFullYear() * 12 + item.date.getMonth();
+    if (item.stamp === undefined) continue;
+    // yyyyMM of the stamp, as months since the year 0.
+    const month = Math.floor(item.stamp / 1e8);
+    const index = Math.floor(month / 100) * 12 + (month % 100) - 1;
     if (index < first) first = index;
     if (index > last) last = index;
     if (isPayment(item)) payments.set(index, (payments.get(index) ?? 0) + (item.credit ?? 0));
