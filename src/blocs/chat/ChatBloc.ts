@@ -151,11 +151,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       });
       this.followForeground(id);
       const started = takeStarted(tapKey(segment)) ?? requestChatHistory(segment, user);
-      this.ledger.reset(readDataList(await started, ChatMessage.fromJson));
+      const body = await started;
+      this.ledger.reset(readDataList(body, ChatMessage.fromJson));
       emit(new ChatLoaded(this.ledger.messages));
-      // The copy of thousands of messages is kept once they are shown.
+      // The copy of thousands of messages is kept once they are shown: the answer as read,
+      // which is the list as it stands.
       await afterPaint();
-      await this.remember();
+      await this.remember(body);
     } catch (error) {
       new ErrorLogger().log(error);
       this.dispose();
@@ -169,12 +171,12 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   // The chat as the subscriber last saw it, for a start without network.
-  private remember(): Promise<void> {
+  private remember(
+    body: unknown = { data: this.ledger.messages.map((message) => message.toJson()) },
+  ): Promise<void> {
     const id = this.openChatId;
     if (id === undefined) return Promise.resolve();
-    return this.lastKnown.save(keptChat(id), {
-      data: this.ledger.messages.map((message) => message.toJson()),
-    });
+    return this.lastKnown.save(keptChat(id), body);
   }
 
   // Once per return from the background: the chat opens again, so nothing missed stays missing.
