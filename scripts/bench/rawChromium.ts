@@ -279,7 +279,9 @@ export class RawPage {
 
   /**
    * The screen at rest, as a subscriber sees it before tapping: no resource has finished loading
-   * for half a second (at most 10 s), then the main thread idle.
+   * for half a second (at most 10 s), a service worker the page installs done installing (its
+   * downloads are no resource of the page, and a subscriber who has signed in and reached this
+   * screen is past the first seconds of a first visit), then the main thread idle.
    */
   async settle(): Promise<void> {
     const until = Date.now() + 10_000;
@@ -290,6 +292,14 @@ export class RawPage {
       count = now;
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
+    await this.waitFor(
+      async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        return !registration?.installing;
+      },
+      undefined,
+      20_000,
+    );
     await this.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   }
 
