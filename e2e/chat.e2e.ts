@@ -120,6 +120,26 @@ test('a photo from the file chooser uploads, then goes with a text, both in orde
   await page.screenshot({ path: `${SHOTS}/photo-sent.png` });
 });
 
+test('a support message written after the history came, before the live channel was joined, is there once', async ({
+  page,
+  request,
+}) => {
+  // The live channel's first request waits until the message is written.
+  let release: () => void = () => undefined;
+  const written = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/socket.io/**', async (route) => {
+    await written;
+    await route.continue();
+  });
+  await openChat(page, request);
+  await postSupportMessage(request, 'Ответ, пока чат открывался');
+  release();
+  await expect(page.getByText('Ответ, пока чат открывался')).toHaveCount(1, { timeout: 20_000 });
+  await postSupportMessage(request, 'Следующий, по живому каналу');
+  await expect(page.getByText('Следующий, по живому каналу')).toHaveCount(1);
+  await expect(page.getByText('Ответ, пока чат открывался')).toHaveCount(1);
+});
+
 test('a support message written while the live channel was down is there once it is back', async ({
   page,
   request,

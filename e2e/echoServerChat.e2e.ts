@@ -38,10 +38,10 @@ test.afterAll(async () => {
 test.beforeEach(async ({ allowConsoleErrors }) => {
   await dev.reset(api);
   // While it restarts, the client's attempts to reconnect are refused, and a poll it held open
-  // when it stopped ends without an answer.
+  // when it stopped ends without an answer or is cut.
   const port = new URL(echoUrl!).port;
   allowConsoleErrors(
-    /^Failed to load resource: net::ERR_(CONNECTION_REFUSED|EMPTY_RESPONSE)$/,
+    /^Failed to load resource: net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)$/,
     new RegExp(`^WebSocket connection to 'ws://127\\.0\\.0\\.1:${port}/socket\\.io/`),
   );
 });

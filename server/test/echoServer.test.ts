@@ -79,8 +79,8 @@ describe('against laravel-echo-server, through the app adapter', () => {
       client.listenPrivate(`notifications.${OWN}`, 'NotificationEvent', (p) =>
         own.push(p as Heard),
       );
-      let reconnects = 0;
-      client.onReconnect(() => (reconnects += 1));
+      let connects = 0;
+      client.onConnect(() => (connects += 1));
 
       await joined(OWN_CHANNEL);
       await until(() => refused[0]);
@@ -101,13 +101,13 @@ describe('against laravel-echo-server, through the app adapter', () => {
       assert.deepEqual(foreign, []);
 
       await echo.restart();
-      await until(() => reconnects || undefined);
+      await until(() => (connects > 1 ? connects : undefined));
       await joined(OWN_CHANNEL);
       await postSupport(OWN, 'after the restart');
       await until(() => own[2]);
       assert.equal(own[2].message.text, 'after the restart');
       assert.equal(own.length, 3);
-      assert.equal(reconnects, 1);
+      assert.equal(connects, 2);
       // Refused again at the rejoin, and still nothing of the other account.
       await until(() => refused[1]);
       assert.deepEqual(foreign, []);

@@ -88,8 +88,8 @@ describe('live chat channel over the socket client', () => {
       // Asked for first: once the own channel is joined, this one has been decided too.
       const foreign = listen(client, FOREIGN);
       const own = listen(client, OWN);
-      const reconnected: number[] = [];
-      client.onReconnect(() => reconnected.push(Date.now()));
+      const connected: number[] = [];
+      client.onConnect(() => connected.push(Date.now()));
       const seen: string[] = [];
       for (const event of ['connect', 'disconnect', 'reconnect'] as const) {
         client.onSocketEvent(event, () => seen.push(event));
@@ -110,14 +110,14 @@ describe('live chat channel over the socket client', () => {
         data: { dropped: number };
       };
       assert.equal(dropped.data.dropped, 1);
-      await until(() => reconnected[0]);
+      await until(() => connected[1]);
       await joined(`private-notifications.${OWN}`);
       await postSupport(FOREIGN, 'still not for ivanov');
       await postSupport(OWN, 'after the drop');
       await until(() => own[1]);
       assert.equal(own[1].message.text, 'after the drop');
       assert.deepEqual(foreign, []);
-      assert.equal(reconnected.length, 1);
+      assert.equal(connected.length, 2);
       assert.deepEqual(seen, ['connect', 'disconnect', 'reconnect', 'connect']);
     },
   );

@@ -12,7 +12,7 @@ type Listener = { channel: string; isPrivate: boolean; event: string; onPayload:
 export class FakeBroadcastClient implements BroadcastClient {
   readonly listeners: Listener[] = [];
   readonly socketHandlers = new Map<SocketEvent, ((data: unknown) => void)[]>();
-  private readonly reconnectHandlers: (() => void)[] = [];
+  private readonly connectHandlers: (() => void)[] = [];
   private readonly refusalHandlers: ((channel: string, status: unknown) => void)[] = [];
   connected = true;
 
@@ -34,8 +34,8 @@ export class FakeBroadcastClient implements BroadcastClient {
     this.refusalHandlers.push(handler);
   }
 
-  onReconnect(handler: () => void): void {
-    this.reconnectHandlers.push(handler);
+  onConnect(handler: () => void): void {
+    this.connectHandlers.push(handler);
   }
 
   disconnect(): void {
@@ -58,9 +58,10 @@ export class FakeBroadcastClient implements BroadcastClient {
     for (const handler of this.refusalHandlers) handler(channel, status);
   }
 
-  reconnect(): void {
+  /** The connection comes up: the first time, or back after a drop. */
+  connectionUp(): void {
     this.connected = true;
-    for (const handler of this.reconnectHandlers) handler();
+    for (const handler of this.connectHandlers) handler();
   }
 }
 

@@ -1,4 +1,5 @@
 import { blocTest } from '../../bloc/blocTest';
+import { AuthenticationRepository } from '../auth/AuthenticationRepository';
 import { ChatMessage } from '../../entities/ChatMessage';
 import { MessageModel } from '../../entities/MessageModel';
 import { MessageType } from '../../entities/MessageType';
@@ -40,7 +41,8 @@ let broadcast: ReturnType<typeof fakeBroadcast>;
 let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(async () => {
-  memory.clear();
+  // Also forgets the session held from an earlier test's read.
+  await new AuthenticationRepository().deleteAll();
   reported.errors.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -105,6 +107,21 @@ describe('InitChat', () => {
     expect(server.requests.every((r) => r.headers.authorization === 'Bearer jwt')).toBe(true);
   });
 
+  it('opens the channel once the history is listed, with the session the app holds', async () => {
+    await new AuthenticationRepository().getSavedUser();
+    // Held since that read: the store is not waited for again.
+    memory.clear();
+    const states: unknown[] = [];
+    const bloc = new ChatBloc((options) => {
+      states.push(bloc.state);
+      return broadcast.connect(options);
+    }, appState.source);
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    expect(states).toEqual([new ChatLoaded(bloc.messages)]);
+    expect(broadcast.clients[0].options.authToken).toBe('jwt');
+  });
+
   it('lists an empty history', async () => {
     server.on(HISTORY, { body: { data: [] } });
     const bloc = await opened();
@@ -131,7 +148,7 @@ describe('InitChat', () => {
     expect(texts(bloc)).toEqual(['Новое']);
     // The first channel is deaf now, even if it comes back.
     const [first] = broadcast.clients;
-    first.reconnect();
+    first.connectionUp();
     first.emit(CHANNEL, 'NotificationEvent', { message: json(4, 'Старый канал') });
     await bloc.settled();
     expect(texts(bloc)).toEqual(['Новое']);
@@ -142,11 +159,11 @@ describe('InitChat', () => {
     ['a server failure', { status: 500, body: {} }],
     ['an unreadable message', { body: { data: [{ ...json(1, 'x'), created_at: 'вчера' }] } }],
     ['a body that is not JSON', { raw: '{"data": [' }],
-  ])('ends in ChatError on %s, with the channel closed', async (_name, reply) => {
+  ])('ends in ChatError on %s, with no channel opened', async (_name, reply) => {
     server.on(HISTORY, reply);
     const bloc = await opened();
     expect(bloc.state).toBeInstanceOf(ChatError);
-    expect(broadcast.clients[0].connected).toBe(false);
+    expect(broadcast.clients).toHaveLength(0);
     expect(appState.listeners.size).toBe(0);
     expect(reported.errors).toHaveLength(1);
   });
@@ -216,6 +233,18 @@ describe('live messages', () => {
     expect(reported.errors).toHaveLength(1);
   });
 
+  it('reads the history again once the channel is up: what came before the join shows once', async () => {
+    const bloc = await opened();
+    server.on(HISTORY, {
+      body: { data: [json(1, 'Здравствуйте'), json(2, 'Вопрос', 'abc'), json(3, 'До входа')] },
+    });
+    broadcast.clients[0].connectionUp();
+    live({ message: json(4, 'После входа') });
+    live({ message: json(3, 'До входа') });
+    await bloc.settled();
+    expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос', 'До входа', 'После входа']);
+  });
+
   it('reads the history again after a reconnection and merges it by id, in order', async () => {
     const bloc = await opened();
     live({ message: json(3, 'До обрыва') });
@@ -230,7 +259,7 @@ describe('live messages', () => {
         ],
       },
     });
-    broadcast.clients[0].reconnect();
+    broadcast.clients[0].connectionUp();
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(ChatLoaded);
     expect(texts(bloc)).toEqual(['Здравствуйте', 'Вопрос', 'До обрыва', 'Во время обрыва']);
@@ -262,19 +291,20 @@ describe('a refused join', () => {
     expect(broadcast.clients).toHaveLength(2);
   });
 
-  it('during the history load ends in the error; one of a closed channel changes nothing', async () => {
-    // Refused while the history is on its way.
+  it('while the history is read again ends in the error; one of a closed channel changes nothing', async () => {
+    const bloc = await opened();
+    const seen: unknown[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    // Refused while the history read at the connection is on its way.
     server.on(HISTORY, () => {
       broadcast.clients[0].refuse('private-' + CHANNEL, 403);
       return { body: { data: [] } };
     });
-    const bloc = build();
-    const seen: unknown[] = [];
-    bloc.subscribe(() => seen.push(bloc.state));
-    bloc.add(new InitChat('30517'));
+    broadcast.clients[0].connectionUp();
     await bloc.settled();
-    expect(seen.map(String)).toEqual(['ChatLoading', 'ChatLoaded', 'ChatError']);
+    expect(seen.map(String)).toEqual(['ChatError']);
 
+    server.on(HISTORY, { body: { data: [] } });
     bloc.add(new InitChat('30517'));
     await bloc.settled();
     broadcast.clients[0].refuse('private-' + CHANNEL, 403);
@@ -394,7 +424,7 @@ describe('SendMessageScope', () => {
         data: [json(1, 'Здравствуйте'), json(2, 'Вопрос', 'abc'), json(7, 'Фото роутера', 'abc')],
       },
     });
-    broadcast.clients[0].reconnect();
+    broadcast.clients[0].connectionUp();
     await bloc.settled();
     expect(bloc.messages.map((m) => m.id)).toEqual([1, 2, 7]);
   });

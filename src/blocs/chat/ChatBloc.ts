@@ -133,30 +133,19 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.openChatId = id;
     try {
       const segment = idSegment(id);
-      const user = await this.session.getSavedUser();
+      const started = takeStarted(tapKey(segment));
+      // The session the app holds, when it has read it: the store's decryption is not waited for.
+      const user = this.session.heldUser() ?? (await this.session.getSavedUser());
       if (!user) throw new Error('No saved session');
-      const connect = this.connect ?? (await loadBroadcast());
-      const client = connect({ host: this.chatEndpoint, authToken: user.authToken });
-      this.client = client;
-      client.listenPrivate(CHANNEL + segment, EVENT, (payload) => {
-        if (client === this.client) this.onPayload(payload);
-      });
-      client.onSubscriptionError((channel, status) => {
-        if (client !== this.client) return;
-        this.refused.add(client);
-        this.add(new ChannelRefused(channel, status));
-      });
-      client.onReconnect(() => {
-        if (client === this.client) this.add(new ReloadChatHistory());
-      });
       this.followForeground(id);
-      const started = takeStarted(tapKey(segment)) ?? requestChatHistory(segment, user);
-      const body = await started;
+      const body = await (started ?? requestChatHistory(segment, user));
       this.ledger.reset(readDataList(body, ChatMessage.fromJson));
       emit(new ChatLoaded(this.ledger.messages));
-      // The copy of thousands of messages is kept once they are shown: the answer as read,
-      // which is the list as it stands.
+      // The live channel and the copy of thousands of messages once they are shown; the channel
+      // reads the history again when it is up, for what was written before it was joined.
       await afterPaint();
+      await this.openChannel(segment, user);
+      // The copy is the answer as read, which is the list as it stands.
       await this.remember(body);
     } catch (error) {
       new ErrorLogger().log(error);
@@ -168,6 +157,23 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       this.ledger.reset(last.value);
       emit(new ChatLastKnown(this.ledger.messages, last.savedAt));
     }
+  }
+
+  private async openChannel(segment: string, user: User): Promise<void> {
+    const connect = this.connect ?? (await loadBroadcast());
+    const client = connect({ host: this.chatEndpoint, authToken: user.authToken });
+    this.client = client;
+    client.listenPrivate(CHANNEL + segment, EVENT, (payload) => {
+      if (client === this.client) this.onPayload(payload);
+    });
+    client.onSubscriptionError((channel, status) => {
+      if (client !== this.client) return;
+      this.refused.add(client);
+      this.add(new ChannelRefused(channel, status));
+    });
+    client.onConnect(() => {
+      if (client === this.client) this.add(new ReloadChatHistory());
+    });
   }
 
   // The chat as the subscriber last saw it, for a start without network.

@@ -4,7 +4,7 @@ import type { MessageModel } from '../../entities/MessageModel';
 
 export abstract class ChatEvent extends Equatable {}
 
-/** Opens the chat of the account `id`: the live channel, then the history. */
+/** Opens the chat of the account `id`: the history, then the live channel. */
 export class InitChat extends ChatEvent {
   constructor(readonly id: string) {
     super();
@@ -50,7 +50,10 @@ export class MessageReceived extends ChatEvent {
   }
 }
 
-/** The live channel is back after a drop: what was written meanwhile is read from the history. */
+/**
+ * The live channel is up, at first or after a drop: what was written while it was not joined is
+ * read from the history.
+ */
 export class ReloadChatHistory extends ChatEvent {}
 
 /** The server would not let the live channel be joined (`status` as it gave it, as 403). */

@@ -25,15 +25,11 @@ export const connectBroadcast: ConnectBroadcast = ({ host, authToken }) => {
     ours.push([event, handler]);
   };
 
-  // Echo joins its channels again by itself once the connection is back; what was said
-  // while it was down is for the caller to fetch.
-  const reconnectHandlers: (() => void)[] = [];
-  let dropped = false;
+  // Echo joins its channels at each connection, and the socket has sent the joins by the time it
+  // reports the connection; what was said before is for the caller to fetch.
+  const connectHandlers: (() => void)[] = [];
   on('connect', () => {
-    if (dropped) for (const handler of reconnectHandlers) handler();
-  });
-  on('disconnect', () => {
-    dropped = true;
+    for (const handler of connectHandlers) handler();
   });
 
   let open = true;
@@ -50,8 +46,8 @@ export const connectBroadcast: ConnectBroadcast = ({ host, authToken }) => {
     onSubscriptionError(handler) {
       on('subscription_error', (channel, status) => handler(String(channel), status));
     },
-    onReconnect(handler) {
-      reconnectHandlers.push(handler);
+    onConnect(handler) {
+      connectHandlers.push(handler);
     },
     disconnect() {
       if (!open) return;
@@ -59,7 +55,7 @@ export const connectBroadcast: ConnectBroadcast = ({ host, authToken }) => {
       echo.leaveAllChannels();
       echo.disconnect();
       for (const [event, handler] of ours) socket.off(event, handler);
-      reconnectHandlers.length = 0;
+      connectHandlers.length = 0;
       // The next connection to the same server must be a fresh one, not this closed one.
       for (const address of Object.keys(io.managers)) delete io.managers[address];
     },

@@ -39,8 +39,11 @@ export interface BroadcastClient {
    * drop), with the channel's full name and the status the server gave, as 403.
    */
   onSubscriptionError(handler: (channel: string, status: unknown) => void): void;
-  /** Called each time the connection is back after a drop (never on the first connect). */
-  onReconnect(handler: () => void): void;
+  /**
+   * Called each time the connection is up, the first time and after every drop, once the joins of
+   * the channels have gone out: what was said while they were not joined is for the caller to fetch.
+   */
+  onConnect(handler: () => void): void;
   /** Disconnects, releases the socket and forgets the socket client's cached connections. */
   disconnect(): void;
 }
