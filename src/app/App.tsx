@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '../bloc';
@@ -9,6 +10,7 @@ import { SettingsBloc } from '../blocs/settings/SettingsBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { GestureRoot } from '../components/GestureRoot';
 import type { FirstScreen } from '../navigation/navigationRef';
+import { safeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AppView } from './AppView';
 
 /** The app root: provides the shared repository and the long-lived machines by class. */
@@ -20,9 +22,11 @@ export function App({
   /** The first screen when the stored session was read before: drawn without the start screen. */
   firstScreen?: FirstScreen;
 }) {
+  // Known at the start, so that the provider draws the first screen in its first render.
+  const [metrics] = useState(safeAreaMetrics);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <BlocProvider
           provide={[
             provide(AuthenticationRepository, () => authenticationRepository),
