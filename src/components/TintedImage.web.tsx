@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { registeredStyle } from './registeredStyle';
 import type { TintedImageProps } from './TintedImage';
 
 export type { TintedImageProps } from './TintedImage';
@@ -29,7 +30,12 @@ export function TintedImage({ source, size, tintColor }: TintedImageProps) {
     <View
       style={[
         styles.mask,
-        { width: size, height: size, backgroundColor: tintColor, maskImage: `url("${uri}")` },
+        registeredStyle({
+          width: size,
+          height: size,
+          backgroundColor: tintColor,
+          maskImage: `url("${uri}")`,
+        }),
       ]}
     />
   );

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { t } from '../i18n/translate';
+import { registeredStyle } from './registeredStyle';
 import { appTextStyle } from './textStyle';
 
 const DEFAULT_FONT_SIZE = 14;
@@ -32,10 +33,10 @@ export function UITextWithMoney({
   const [amountStyle, currencyStyle] = useMemo(() => {
     const given = appTextStyle(style);
     const amount = { ...given, lineHeight: given.fontSize ?? DEFAULT_FONT_SIZE };
-    return [amount, { ...amount, fontFamily: currencyFamily() }];
+    return [registeredStyle(amount), registeredStyle({ ...amount, fontFamily: currencyFamily() })];
   }, [style]);
   return (
-    <View style={[styles.row, { justifyContent: JUSTIFY[alignment] }]}>
+    <View style={[styles.row, rowAlignment[alignment]]}>
       <Text style={amountStyle}>{data}</Text>
       <Text style={currencyStyle}>{` ${t('roubleLetter')}`}</Text>
       {suffix === undefined ? null : <Text style={amountStyle}>{suffix}</Text>}
@@ -45,4 +46,10 @@ export function UITextWithMoney({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', paddingVertical: 2 },
+});
+
+const rowAlignment = StyleSheet.create({
+  start: { justifyContent: JUSTIFY.start },
+  center: { justifyContent: JUSTIFY.center },
+  end: { justifyContent: JUSTIFY.end },
 });

@@ -1,5 +1,6 @@
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { registeredStyle } from '../components/registeredStyle';
 import { TintedImage } from '../components/TintedImage';
 import { ServiceType } from '../entities/ServiceType';
 import { Config } from '../services/config/Config';
@@ -101,12 +102,12 @@ export function buildIcon(
       accessibilityElementsHidden
       style={[
         styles.back,
-        {
+        registeredStyle({
           width: back,
           height: back,
           borderRadius: shape === Shape.circle ? back / 2 : 8,
           backgroundColor: cssColor(backColor),
-        },
+        }),
       ]}
     >
       <TintedImage source={imageAsset(assetPath)} size={image} tintColor={cssColor(color)} />

@@ -1,7 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UIText } from '../../components/UIText';
 import { UITextWithMoney } from '../../components/UITextWithMoney';
 import type { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
 import type { ServiceType } from '../../entities/ServiceType';
@@ -10,6 +9,7 @@ import { Config } from '../../services/config/Config';
 import { hexColor } from '../../utils/hexColor';
 import { buildIcon, buildIconForService, IconSize, IMAGES_FOLDER } from '../../utils/serviceIcons';
 import { isPayment } from './historyGroups';
+import { HistoryText } from './historyText';
 
 // Darker than the brand's light green, which is unreadable as text on white (contrast 2:1).
 const PAYMENT = '#2e7d32';
@@ -48,10 +48,10 @@ export const HistoryRow = memo(function HistoryRow({
     <View style={styles.row} testID="history-row">
       <View style={styles.icon}>{icons(item)}</View>
       <View style={styles.line}>
-        <UIText data={text} style={styles.text} />
+        <HistoryText data={text} style={styles.text} />
         <UITextWithMoney
           data={amount}
-          style={[styles.amount, { color: payment ? PAYMENT : CHARGE }]}
+          style={payment ? styles.payment : styles.charge}
           alignment="end"
         />
       </View>
@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(150, 175, 184, 0.15)',
   },
   text: { flex: 1, fontSize: 14, color: CHARGE, paddingVertical: 16, paddingRight: 8 },
-  amount: { fontSize: 16 },
+  payment: { fontSize: 16, color: PAYMENT },
+  charge: { fontSize: 16, color: CHARGE },
 });
