@@ -1,6 +1,13 @@
 import { AppIcon } from '../../components/AppIcon';
-import { useDeferredValue, useMemo, useState } from 'react';
-import { Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Fragment, useDeferredValue, useMemo, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '../../bloc';
 import { AccountBloc } from '../../blocs/account/AccountBloc';
@@ -26,12 +33,17 @@ import {
 } from './bloc/paymentHistoryStates';
 import { ChargesChart } from './ChargesChart';
 import { DateRangeSheet } from './DateRangeSheet';
-import { groupHistory, leadingItems, monthlyTotals } from './historyGroups';
+import {
+  type HistoryGroup,
+  itemsToFill,
+  leadingItems,
+  monthlyTotals,
+  splitFirstScreen,
+} from './historyGroups';
 import { historyIcons, HistoryRow } from './HistoryRow';
+import { HistoryText } from './historyText';
 
 const TEXT = '#223344';
-// More rows than the tallest window shows.
-const FIRST_ROWS = 60;
 
 type Range = { start: Date; end: Date };
 
@@ -54,6 +66,12 @@ export function groupTitle(key: string, now = new Date()): string {
   return year === now.getFullYear() || text === t('today') || text === t('yesterday')
     ? text
     : `${text} ${year}`;
+}
+
+const NONE: readonly HistoryGroup[] = [];
+
+function DayHeader({ day }: { day: string }) {
+  return <HistoryText data={groupTitle(day)} style={styles.header} heading />;
 }
 
 /** The current account's payments and charges by day, for the server's period or a picked one. */
@@ -80,12 +98,14 @@ export function PaymentHistory() {
     if (next instanceof PaymentHistoryLoaded) setHistory(next.history);
   });
 
-  // A new list shows its first screen of rows at once; the rest of it and its chart follow in
-  // the next frame.
+  // A new list shows its first screen of rows at once, drawn as plain rows; the rest of it (in
+  // the virtualised list) and its chart follow in the next frame.
   const complete = useDeferredValue(history);
-  const sections = useMemo(
-    () => groupHistory(complete === history ? history : leadingItems(history, FIRST_ROWS)),
-    [history, complete],
+  const drawn = complete === history;
+  const { height } = useWindowDimensions();
+  const { first, later } = useMemo(
+    () => splitFirstScreen(drawn ? history : leadingItems(history, itemsToFill(height)), height),
+    [history, drawn, height],
   );
   const months = useMemo(() => monthlyTotals(complete), [complete]);
   const icons = useMemo(() => historyIcons(), []);
@@ -123,13 +143,25 @@ export function PaymentHistory() {
     }
     return (
       <SectionList
-        sections={sections}
+        sections={drawn ? later : NONE}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <HistoryRow item={item} icons={icons} />}
-        renderSectionHeader={({ section }) => (
-          <UIText data={groupTitle(section.key)} style={styles.header} accessibilityRole="header" />
-        )}
-        ListHeaderComponent={complete === history ? <ChargesChart months={months} /> : undefined}
+        renderSectionHeader={({ section }) =>
+          section.continued ? null : <DayHeader day={section.key} />
+        }
+        ListHeaderComponent={
+          <>
+            {drawn ? <ChargesChart months={months} /> : null}
+            {first.map((group) => (
+              <Fragment key={group.key}>
+                <DayHeader day={group.key} />
+                {group.data.map((item, index) => (
+                  <HistoryRow key={index} item={item} icons={icons} />
+                ))}
+              </Fragment>
+            ))}
+          </>
+        }
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}
         maxToRenderPerBatch={20}

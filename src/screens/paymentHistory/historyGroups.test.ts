@@ -1,25 +1,96 @@
 import { PaymentHistoryItem } from '../../entities/PaymentHistoryItem';
-import { groupHistory, isPayment, leadingItems, monthlyTotals } from './historyGroups';
+import {
+  type HistoryGroup,
+  isPayment,
+  itemsToFill,
+  leadingItems,
+  monthlyTotals,
+  splitFirstScreen,
+} from './historyGroups';
 
 const item = (date: Date | undefined, debit?: number, credit?: number, comment = '') =>
   new PaymentHistoryItem(comment, debit, credit, date, undefined);
 
-describe('groupHistory', () => {
+describe('splitFirstScreen', () => {
+  const days = (groups: HistoryGroup[]) =>
+    groups.map((g) => [g.key, g.data.map((i) => i.comment), g.continued ?? false]);
+
   it('puts today first with its later payment first, then yesterday', () => {
     const morning = item(new Date(2025, 2, 5, 9), undefined, 100, 'morning');
     const evening = item(new Date(2025, 2, 5, 19), undefined, 200, 'evening');
     const charge = item(new Date(2025, 2, 4, 12), 50, undefined, 'charge');
-    const groups = groupHistory([morning, charge, evening]);
-    expect(groups.map((g) => [g.key, g.data.map((i) => i.comment)])).toEqual([
-      ['2025-03-05', ['evening', 'morning']],
-      ['2025-03-04', ['charge']],
+    const { first, later } = splitFirstScreen([morning, charge, evening], 0);
+    expect(first).toEqual([]);
+    expect(days(later)).toEqual([
+      ['2025-03-05', ['evening', 'morning'], false],
+      ['2025-03-04', ['charge'], false],
     ]);
   });
 
   it('keeps items without a date, in a last group of their own', () => {
-    const groups = groupHistory([item(undefined, 5), item(new Date(2025, 0, 1), 1)]);
-    expect(groups.map((g) => g.key)).toEqual(['2025-01-01', '']);
+    const { later } = splitFirstScreen([item(undefined, 5), item(new Date(2025, 0, 1), 1)], 0);
+    expect(later.map((g) => g.key)).toEqual(['2025-01-01', '']);
   });
+
+  // Four items on two days, newest first: a day's header takes 28 at least, a row 48.
+  const list = [
+    item(new Date(2025, 2, 5, 19), 1, undefined, 'a'),
+    item(new Date(2025, 2, 5, 9), 1, undefined, 'b'),
+    item(new Date(2025, 2, 4, 12), 1, undefined, 'c'),
+    item(new Date(2025, 2, 4, 8), 1, undefined, 'd'),
+  ];
+  it.each([
+    [
+      'one row fills a low window',
+      50,
+      [['2025-03-05', ['a'], false]],
+      [
+        ['2025-03-05', ['b'], true],
+        ['2025-03-04', ['c', 'd'], false],
+      ],
+    ],
+    [
+      'a day ends where the window is full',
+      124,
+      [['2025-03-05', ['a', 'b'], false]],
+      [['2025-03-04', ['c', 'd'], false]],
+    ],
+    [
+      'the next day begins with its header',
+      125,
+      [
+        ['2025-03-05', ['a', 'b'], false],
+        ['2025-03-04', ['c'], false],
+      ],
+      [['2025-03-04', ['d'], true]],
+    ],
+    [
+      'a tall window takes the whole list',
+      1000,
+      [
+        ['2025-03-05', ['a', 'b'], false],
+        ['2025-03-04', ['c', 'd'], false],
+      ],
+      [],
+    ],
+  ])('%s', (_name, height, first, later) => {
+    const split = splitFirstScreen([...list].reverse(), height);
+    expect([days(split.first), days(split.later)]).toEqual([first, later]);
+  });
+
+  it.each([100, 700, 1440])(
+    'draws the same first days from the leading items (height %s)',
+    (height) => {
+      // Newest first, three a day.
+      const many = Array.from({ length: 60 }, (_, i) =>
+        item(new Date(2025, 2, 30 - Math.floor(i / 3), 20 - (i % 3)), 1, undefined, `${i}`),
+      );
+      const leading = many.slice(0, itemsToFill(height));
+      expect(days(splitFirstScreen(leading, height).first)).toEqual(
+        days(splitFirstScreen(many, height).first),
+      );
+    },
+  );
 });
 
 describe('leadingItems', () => {

@@ -5,6 +5,8 @@ export interface HistoryGroup {
   key: string;
   /** Newest first. */
   data: PaymentHistoryItem[];
+  /** The rest of a day whose first items (and header) are drawn before it. */
+  continued?: boolean;
 }
 
 /** A payment in: a credit and no debit. Everything else is a charge. */
@@ -23,23 +25,59 @@ function dayKey(stamp: number): string {
 /** The item's place in time; undated items sort last. */
 const orderOf = (item: PaymentHistoryItem) => item.stamp ?? -Infinity;
 
-/** Groups by day, newest day first, each day newest first; undated items come last. */
-export function groupHistory(items: readonly PaymentHistoryItem[]): HistoryGroup[] {
-  // Sorted once, so each day's items arrive already in order.
-  const sorted = [...items].sort((a, b) => orderOf(b) - orderOf(a));
+/** Newest first, undated last; equal times keep their order. */
+const newestFirst = (items: readonly PaymentHistoryItem[]) =>
+  [...items].sort((a, b) => orderOf(b) - orderOf(a));
+
+// The least height a row and a day's header take: what fills a window at most.
+const ROW_MIN = 48;
+const HEADER_MIN = 28;
+
+/** How many items are enough to fill `height` (each takes a row at least). */
+export const itemsToFill = (height: number) => Math.ceil(height / ROW_MIN);
+
+/**
+ * The items by day, newest day first, each day newest first, undated items last; in two parts:
+ * the days that fill `height` (whose rows can be drawn at once, without the list's machinery)
+ * and the later ones. A day cut between them goes on in the first later group, marked as
+ * continued.
+ */
+export function splitFirstScreen(
+  items: readonly PaymentHistoryItem[],
+  height: number,
+): { first: HistoryGroup[]; later: HistoryGroup[] } {
+  const sorted = newestFirst(items);
+  let filled = 0;
+  let count = 0;
+  let lastDay: number | undefined;
+  for (; count < sorted.length && filled < height; count++) {
+    const day = dayOf(sorted[count]);
+    filled += (day === lastDay ? 0 : HEADER_MIN) + ROW_MIN;
+    lastDay = day;
+  }
+  const first = groupSorted(sorted.slice(0, count));
+  const later = groupSorted(sorted.slice(count));
+  if (later.length > 0 && first.at(-1)?.key === later[0].key) later[0].continued = true;
+  return { first, later };
+}
+
+/** The day of an item as a number; -1 for undated ones. */
+const dayOf = (item: PaymentHistoryItem) =>
+  item.stamp === undefined ? -1 : Math.floor(item.stamp / 1e6);
+
+function groupSorted(sorted: readonly PaymentHistoryItem[]): HistoryGroup[] {
   const groups: HistoryGroup[] = [];
   let last: HistoryGroup | undefined;
   // The day as a number: the text key is built once per day, not per item.
   let lastDay = NaN;
   for (const item of sorted) {
-    const stamp = item.stamp;
-    const day = stamp === undefined ? -1 : Math.floor(stamp / 1e6);
+    const day = dayOf(item);
     if (last && day === lastDay) {
       last.data.push(item);
       continue;
     }
     lastDay = day;
-    last = { key: stamp === undefined ? '' : dayKey(stamp), data: [item] };
+    last = { key: item.stamp === undefined ? '' : dayKey(item.stamp), data: [item] };
     groups.push(last);
   }
   return groups;
