@@ -10,6 +10,7 @@ import { fakeBroadcast } from '../../testing/fakeBroadcast';
 import { FakeServer, type SeenRequest } from '../../testing/fakeServer';
 import { SESSION, store } from '../../testing/storedSession';
 import { loadTestConfig } from '../../testing/testConfig';
+import { LastKnownRepository } from '../lastKnown/LastKnownRepository';
 import { ChatBloc, startChatRequest } from './ChatBloc';
 import { Dispose, InitChat, SendMessage, SendMessageScope } from './chatEvents';
 import {
@@ -190,6 +191,18 @@ describe('InitChat', () => {
     expect(seen).toEqual(['ChatLoading', 'ChatLoaded']);
     expect(broadcast.clients).toHaveLength(2);
     expect(appState.listeners.size).toBe(1);
+  });
+
+  it('opens no channel and keeps no copy when closed while the history was coming', async () => {
+    const bloc = build();
+    const saved = jest.spyOn(LastKnownRepository.prototype, 'save');
+    // As at a sign-out: the closing comes straight, not through the machine's events.
+    server.on(HISTORY, () => (bloc.dispose(), { body: { data: [json(1, 'Здравствуйте')] } }));
+    bloc.add(new InitChat('30517'));
+    await bloc.settled();
+    expect(broadcast.clients).toHaveLength(0);
+    expect(appState.listeners.size).toBe(0);
+    expect(saved).not.toHaveBeenCalled();
   });
 
   it('Dispose closes the channel and the foreground watch, without a state', async () => {

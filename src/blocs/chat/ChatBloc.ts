@@ -71,6 +71,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private client: BroadcastClient | undefined;
   private appStateSubscription: Pick<NativeEventSubscription, 'remove'> | undefined;
   private openChatId: string | undefined;
+  // Counts the closings, so that an opening that outlived one (a sign-out while the history
+  // was coming) opens no channel with the token it started with.
+  private disposals = 0;
   // Clients whose join was refused; a refusal heard before a new InitChat concerns the old one.
   private readonly refused = new WeakSet<BroadcastClient>();
 
@@ -115,6 +118,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   /** Closes the live channel and stops following the app's foreground; harmless when repeated. */
   dispose(): void {
+    this.disposals += 1;
     const client = this.client;
     this.client = undefined;
     client?.disconnect();
@@ -129,6 +133,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async init(id: string, emit: Emitter<ChatState>): Promise<void> {
     this.dispose();
+    const disposals = this.disposals;
     emit(new ChatLoading());
     this.openChatId = id;
     try {
@@ -144,7 +149,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       // The live channel and the copy of thousands of messages once they are shown; the channel
       // reads the history again when it is up, for what was written before it was joined.
       await afterPaint();
-      await this.openChannel(segment, user);
+      if (this.disposals !== disposals) return;
+      await this.openChannel(segment, user, disposals);
       // The copy is the answer as read, which is the list as it stands.
       await this.remember(body);
     } catch (error) {
@@ -159,8 +165,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
   }
 
-  private async openChannel(segment: string, user: User): Promise<void> {
+  private async openChannel(segment: string, user: User, disposals: number): Promise<void> {
     const connect = this.connect ?? (await loadBroadcast());
+    if (this.disposals !== disposals) return;
     const client = connect({ host: this.chatEndpoint, authToken: user.authToken });
     this.client = client;
     client.listenPrivate(CHANNEL + segment, EVENT, (payload) => {
