@@ -118,6 +118,8 @@ describe('the chat screen', () => {
     server.on('GET /chat/30517', { body: { data: [] } });
     const { broadcast } = await renderChat();
     expect(await screen.findByText(t('chat.empty'))).toBeOnTheScreen();
+    // The channel opens once the list is drawn.
+    await waitFor(() => expect(broadcast.clients).toHaveLength(1));
     await act(() =>
       broadcast.clients[0].emit('notifications.30517', 'NotificationEvent', {
         message: message(9, 'Здравствуйте!', 'im', day(0, '11:00:00')),
@@ -139,6 +141,7 @@ describe('the chat screen', () => {
   it('shows a message that arrives live', async () => {
     const { broadcast } = await renderChat();
     await waitFor(() => expect(bubbles()).toHaveLength(5));
+    await waitFor(() => expect(broadcast.clients).toHaveLength(1));
     await act(() =>
       broadcast.clients[0].emit('notifications.30517', 'NotificationEvent', {
         message: message(6, 'Мастер приедет завтра', 'im', day(0, '11:00:00')),
