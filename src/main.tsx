@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from './app/App';
 import { startUp, type StartUpResult } from './app/startUp';
+import { safeAreaMetrics } from './platform/safeAreaMetrics';
 import { devCatalogue } from './screens/catalogue/devCatalogue';
 import { registerBackgroundMessageHandler } from './services/push/backgroundMessages';
 
@@ -22,12 +24,8 @@ function Misconfigured() {
   return createElement(notice.MisconfiguredPage);
 }
 
-/** Shows nothing until start-up has finished, then the app, or the misconfiguration notice. */
-function Root() {
-  const [result, setResult] = useState<StartUpResult | null>(null);
-  useEffect(() => {
-    (starting ?? startUp()).then(setResult, () => setResult({ kind: 'misconfigured' }));
-  }, []);
+/** The page for the result of start-up: nothing before it, then the app or the notice. */
+function Started({ result }: { result: StartUpResult | null }) {
   if (!result) return null;
   if (result.kind === 'misconfigured') return <Misconfigured />;
   if (Catalogue) return <Catalogue />;
@@ -36,6 +34,24 @@ function Root() {
       authenticationRepository={result.authenticationRepository}
       firstScreen={result.firstScreen}
     />
+  );
+}
+
+/**
+ * Shows nothing until start-up has finished, then its page. The safe-area provider is there from
+ * the start: it measures the window once, while the page is still empty, and draws the first
+ * screen in the first render with the insets known before.
+ */
+function Root() {
+  const [result, setResult] = useState<StartUpResult | null>(null);
+  const [metrics] = useState(safeAreaMetrics);
+  useEffect(() => {
+    (starting ?? startUp()).then(setResult, () => setResult({ kind: 'misconfigured' }));
+  }, []);
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Started result={result} />
+    </SafeAreaProvider>
   );
 }
 

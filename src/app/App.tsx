@@ -1,6 +1,3 @@
-import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { BlocProvider, provide } from '../bloc';
 import { AccountBloc } from '../blocs/account/AccountBloc';
 import { AuthenticationBloc } from '../blocs/auth/AuthenticationBloc';
@@ -10,7 +7,6 @@ import { SettingsBloc } from '../blocs/settings/SettingsBloc';
 import { SubscriberBloc } from '../blocs/subscriber/SubscriberBloc';
 import { GestureRoot } from '../components/GestureRoot';
 import type { FirstScreen } from '../navigation/navigationRef';
-import { safeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AppView } from './AppView';
 
 /** The app root: provides the shared repository and the long-lived machines by class. */
@@ -22,23 +18,19 @@ export function App({
   /** The first screen when the stored session was read before: drawn without the start screen. */
   firstScreen?: FirstScreen;
 }) {
-  // Known at the start, so that the provider draws the first screen in its first render.
-  const [metrics] = useState(safeAreaMetrics);
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <BlocProvider
-          provide={[
-            provide(AuthenticationRepository, () => authenticationRepository),
-            provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
-            provide(AccountBloc, () => new AccountBloc()),
-            provide(SubscriberBloc, () => new SubscriberBloc()),
-            provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
-          ]}
-        >
-          <AppView firstScreen={firstScreen} />
-        </BlocProvider>
-      </SafeAreaProvider>
+      <BlocProvider
+        provide={[
+          provide(AuthenticationRepository, () => authenticationRepository),
+          provide(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository)),
+          provide(AccountBloc, () => new AccountBloc()),
+          provide(SubscriberBloc, () => new SubscriberBloc()),
+          provide(SettingsBloc, () => new SettingsBloc(new LanguageRepository())),
+        ]}
+      >
+        <AppView firstScreen={firstScreen} />
+      </BlocProvider>
     </GestureRoot>
   );
 }
