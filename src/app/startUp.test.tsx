@@ -1,6 +1,7 @@
 import { render, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
+import { iconFontReady } from '../components/iconFont';
 import { loadOnDemandTexts } from '../i18n/i18n';
 import { resetMemorySecureStore } from '../platform/fakes/memorySecureStore';
 import { FakeServer } from '../testing/fakeServer';
@@ -44,6 +45,13 @@ afterEach(async () => {
 });
 
 describe('start-up', () => {
+  // First here: no screen has drawn an icon yet.
+  it('fetches the icon font meanwhile, so that the first screen draws its icons at once', async () => {
+    expect(iconFontReady()).toBe(false);
+    await startUp();
+    await waitFor(() => expect(iconFontReady()).toBe(true));
+  });
+
   // The stored session is read during start-up: the screen it opens on is drawn at once.
   it.each([
     ['nothing stored', {}, '/login', false, '/login'],

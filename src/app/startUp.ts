@@ -1,6 +1,7 @@
 import { AuthenticationRepository } from '../blocs/auth/AuthenticationRepository';
 import { storedSessionState } from '../blocs/auth/authenticationStates';
 import { LanguageRepository } from '../blocs/settings/LanguageRepository';
+import { loadIconFont } from '../components/iconFont';
 import { initTranslations } from '../i18n/i18n';
 import { type FirstScreen, isFirstScreen } from '../navigation/navigationRef';
 import { initFirebase } from '../platform/firebase';
@@ -38,6 +39,9 @@ async function loadConfiguration(): Promise<boolean> {
 export async function startUp(): Promise<StartUpResult> {
   const authenticationRepository = new AuthenticationRepository();
   const session = authenticationRepository.readSessionEarly();
+  // Fetched meanwhile, not waited for: the first screen's icons then draw in its first render
+  // instead of in a second one once the font has come.
+  void loadIconFont();
   const [configured] = await Promise.all([
     loadConfiguration(),
     // A store that cannot be read costs only the earlier choice of language.

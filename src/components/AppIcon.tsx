@@ -8,28 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import iconFont from '../../assets/fonts/AppIcons.ttf';
-import { loadFont } from '../platform/fonts';
 import { appIconGlyphs } from './appIconGlyphs.generated';
+import { ICON_FAMILY, iconFontReady, loadIconFont } from './iconFont';
 
 export type AppIconName = keyof typeof appIconGlyphs;
-
-const ICON_FAMILY = 'AppIcons';
-
-// Loaded once, at the first icon drawn. A load that fails (the server gone mid-request: the
-// browser's "NetworkError") leaves the icons blank, and the next icon drawn tries again.
-let iconFontLoad: Promise<boolean> | undefined;
-let iconFontReady = false;
-function iconFontLoaded(): Promise<boolean> {
-  iconFontLoad ??= loadFont(ICON_FAMILY, iconFont).then(
-    () => (iconFontReady = true),
-    () => {
-      iconFontLoad = undefined;
-      return false;
-    },
-  );
-  return iconFontLoad;
-}
 
 type AppIconProps = Omit<TextProps, 'style' | 'children'> & {
   name: AppIconName;
@@ -50,7 +32,7 @@ export function AppIcon({ name, size, color, style, ...glyph }: AppIconProps) {
   useEffect(() => {
     if (ready) return undefined;
     let mounted = true;
-    void iconFontLoaded().then((loaded) => mounted && setReady(loaded));
+    void loadIconFont().then((loaded) => mounted && setReady(loaded));
     return () => {
       mounted = false;
     };
