@@ -2,6 +2,7 @@ import { type RefObject, useContext, useEffect } from 'react';
 import { Platform, type ViewInstance } from 'react-native';
 
 import { ScreenNavigationContext } from '../navigation/screenNavigation';
+import { whenPainted } from '../utils/afterPaint';
 import { InPagePreview } from './pagePreview';
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -17,16 +18,16 @@ export function useFocusOnArrival(screen: RefObject<ViewInstance | null>): void 
   const inPreview = useContext(InPagePreview);
   useEffect(() => {
     if (inPreview || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    let frame = 0;
+    let cancel: (() => void) | undefined;
     // After the drawing: the screen's own fields focus themselves first.
     const arrive = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => focusInto(screen.current as unknown as HTMLElement));
+      cancel?.();
+      cancel = whenPainted(() => focusInto(screen.current as unknown as HTMLElement));
     };
     if (!navigation || navigation.isFocused()) arrive();
     const unsubscribe = navigation?.addListener('focus', arrive);
     return () => {
-      cancelAnimationFrame(frame);
+      cancel?.();
       unsubscribe?.();
     };
   }, [inPreview, navigation, screen]);

@@ -1,4 +1,4 @@
-import { afterPaint } from './afterPaint';
+import { afterPaint, whenPainted } from './afterPaint';
 
 describe('afterPaint', () => {
   const drawing = globalThis.requestAnimationFrame;
@@ -34,5 +34,14 @@ describe('afterPaint', () => {
 
   it('resolves after a quarter of a second when no frame is drawn (a hidden page)', async () => {
     expect(await settles(() => jest.advanceTimersByTime(250))).toBe(true);
+  });
+
+  it('runs nothing once called off, neither after the frame nor at the latest', () => {
+    const run = jest.fn();
+    const cancel = whenPainted(run);
+    cancel();
+    frames.forEach((frame) => frame(0));
+    jest.advanceTimersByTime(250);
+    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ import { Routes } from '../../navigation/routes';
 import { Config } from '../../services/config/Config';
 import { UIColors, UITextColors } from '../../services/config/derivedConfig';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
+import { whenPainted } from '../../utils/afterPaint';
 import { cssColor, hexColor, withOpacity } from '../../utils/hexColor';
 import { LoginButtonPressed } from './bloc/loginScreenEvents';
 import type { LoginScreenBloc } from './bloc/LoginScreenBloc';
@@ -48,10 +49,7 @@ export function LoginForm({ bloc }: { bloc: LoginScreenBloc }) {
   const usernameRef = useRef<TextInputInstance>(null);
   // Focused once the screen is painted: focusing while it renders forces a layout before the
   // first paint.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => usernameRef.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => whenPainted(() => usernameRef.current?.focus()), []);
   const [colors] = useState(() => {
     const login = new Config().root.uiDesign?.login;
     return {
