@@ -1,6 +1,6 @@
-import { asObject, checkDate, readDate, readIdNumber, readText } from './json';
+import { asObject, checkDate, readDateStamp, readIdNumber, readText } from './json';
 import { hideSecretsOfClass } from '../utils/hideSecrets';
-import { formatLocalDateTime } from '../utils/localDateTime';
+import { dateOfStamp, formatLocalDateTime, stampOf } from '../utils/localDateTime';
 import { MessageType, readMessageType } from './MessageType';
 
 export { MessageType };
@@ -17,17 +17,40 @@ function readAccountId(value: unknown): string | undefined {
 /** One message of a chat with the provider's staff; built on the device it has no id. */
 export class ChatMessage {
   readonly #accountId: string | undefined;
+  // A history's thousands keep the server's wall-clock stamp; the Date is built when asked for.
+  #createdAt: Date | number | undefined;
 
   constructor(
     readonly text: string,
-    /** Not a valid date when the server sent none: such a message shows no time and no day. */
-    readonly createdAt: Date,
+    /**
+     * When it was written: a Date, or the wall-clock stamp yyyyMMddHHmmss the server sent
+     * (`localDateTimeStamp`); undefined when it sent none.
+     */
+    createdAt: Date | number | undefined,
     readonly type?: MessageType,
     readonly id?: number,
     readonly sender?: string,
     accountId?: string,
   ) {
+    this.#createdAt = createdAt;
     this.#accountId = accountId;
+  }
+
+  /** Not a valid date when the server sent none: such a message shows no time and no day. */
+  get createdAt(): Date {
+    const created = this.#createdAt;
+    if (created instanceof Date) return created;
+    const date = created === undefined ? new Date(Number.NaN) : dateOfStamp(created);
+    this.#createdAt = date;
+    return date;
+  }
+
+  /** The local day it was written as yyyyMMdd, or undefined when it has no date. */
+  get day(): number | undefined {
+    const created = this.#createdAt;
+    if (typeof created === 'number') return Math.floor(created / 1e6);
+    if (created === undefined || Number.isNaN(created.getTime())) return undefined;
+    return Math.floor(stampOf(created) / 1e6);
   }
 
   /** In a restore chat the request's id, which opens it without a session: never printed. */
@@ -42,7 +65,7 @@ export class ChatMessage {
     return new ChatMessage(
       // A message without a body is shown empty rather than losing the whole history.
       readText(json.text, 'text') ?? '',
-      readDate(json.created_at, 'created_at') ?? new Date(Number.NaN),
+      readDateStamp(json.created_at, 'created_at'),
       readMessageType(json.type, 'type'),
       readIdNumber(json.id, 'id'),
       readText(json.sender, 'sender'),

@@ -31,9 +31,13 @@ export function dateToString(date: Date): string {
   return print(date, 'dd.MM.yyyy');
 }
 
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
 /** "HH:mm", 24-hour. */
 export function dateToHoursWithMinutes(date: Date): string {
-  return print(date, 'HH:mm');
+  // Without the pattern printer: a chat prints one for every bubble it draws.
+  if (!(date instanceof Date) || !isValid(date)) return '';
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The day without a leading zero and the month's genitive name: "1 января". */

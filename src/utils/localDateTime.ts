@@ -26,15 +26,38 @@ function daysInMonth(year: number, month: number): number {
  * groups by day or month without building a Date; null when the text does not start with one.
  */
 export function localDateTimeStamp(text: string): number | null {
-  if (!isLocalDateTime(text)) return null;
-  return (
-    digits(text, 0, 4) * 1e10 +
-    digits(text, 5, 2) * 1e8 +
-    digits(text, 8, 2) * 1e6 +
-    digits(text, 11, 2) * 1e4 +
-    digits(text, 14, 2) * 100 +
-    digits(text, 17, 2)
-  );
+  if (
+    typeof text !== 'string' ||
+    text.length < 19 ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
+    return null;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hours = digits(text, 11, 2);
+  const minutes = digits(text, 14, 2);
+  const seconds = digits(text, 17, 2);
+  const valid =
+    year >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours >= 0 &&
+    hours <= 23 &&
+    minutes >= 0 &&
+    minutes <= 59 &&
+    seconds >= 0 &&
+    seconds <= 59;
+  return valid
+    ? year * 1e10 + month * 1e8 + day * 1e6 + hours * 1e4 + minutes * 100 + seconds
+    : null;
 }
 
 /** The stamp of a local time, as `localDateTimeStamp` reads it from the server's text. */
@@ -51,36 +74,7 @@ export function stampOf(date: Date): number {
 
 /** Whether the text starts with a valid date-time of the pattern. */
 export function isLocalDateTime(text: string): boolean {
-  if (
-    typeof text !== 'string' ||
-    text.length < 19 ||
-    text.charCodeAt(4) !== DASH ||
-    text.charCodeAt(7) !== DASH ||
-    text.charCodeAt(10) !== T ||
-    text.charCodeAt(13) !== COLON ||
-    text.charCodeAt(16) !== COLON
-  ) {
-    return false;
-  }
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hours = digits(text, 11, 2);
-  const minutes = digits(text, 14, 2);
-  const seconds = digits(text, 17, 2);
-  return (
-    year >= 0 &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hours >= 0 &&
-    hours <= 23 &&
-    minutes >= 0 &&
-    minutes <= 59 &&
-    seconds >= 0 &&
-    seconds <= 59
-  );
+  return localDateTimeStamp(text) !== null;
 }
 
 /** The local date-time at the start of the text, or null when the text does not start with one. */

@@ -462,6 +462,24 @@ describe('the message record', () => {
     expect(ChatMessage.fromJson({ ...json(1, 'x'), sender }).senderIsUser).toBe(user);
   });
 
+  it.each<[unknown, Date, number | undefined]>([
+    ['2025-03-05T14:07:09', new Date(2025, 2, 5, 14, 7, 9), 20250305],
+    ['2025-12-31T23:59:59', new Date(2025, 11, 31, 23, 59, 59), 20251231],
+    [null, new Date(Number.NaN), undefined],
+  ])('written at %p: its time and day as the server wrote them', (createdAt, date, day) => {
+    const message = ChatMessage.fromJson({ ...json(1, 'x'), created_at: createdAt });
+    expect(message.createdAt.getTime()).toBe(date.getTime());
+    expect(message.createdAt).toBe(message.createdAt);
+    expect(message.day).toBe(day);
+    expect(ChatMessage.fromJson(message.toJson()).createdAt.getTime()).toBe(date.getTime());
+  });
+
+  it('a message made on the device has the day of its date', () => {
+    const message = new ChatMessage('x', new Date(2025, 0, 9, 0, 5));
+    expect(message.day).toBe(20250109);
+    expect(new ChatMessage('x', new Date(Number.NaN)).day).toBeUndefined();
+  });
+
   it('keeps no message text in its text form', () => {
     expect(String(ChatMessage.fromJson(json(1, 'Секрет')))).not.toContain('Секрет');
     expect(String(new SendMessageScope([]))).toBe('SendMessages');

@@ -18,7 +18,8 @@ function sameContent(a: ChatMessage, b: ChatMessage): boolean {
  */
 export class ChatLedger {
   private list: readonly ChatMessage[] = [];
-  private ids = new Set<number>();
+  // The server ids listed, made when first asked: a history of thousands is shown before.
+  private known: Set<number> | undefined;
   // Server copies of the user's messages that came before any device copy (a group's parts are
   // listed after the whole group went out), by id, with when they came.
   private unclaimed = new Map<number, number>();
@@ -35,7 +36,7 @@ export class ChatLedger {
 
   /** A message sent from this device, listed once the server has accepted it. */
   appendOwn(message: ChatMessage): void {
-    this.set([...this.list, message]);
+    this.append(message);
   }
 
   /** A live message, or a device copy of a group part that the server accepted. */
@@ -51,7 +52,7 @@ export class ChatLedger {
       }
       this.unclaimed.set(message.id, now);
     }
-    this.set([...this.list, message]);
+    this.append(message);
     return 'appended';
   }
 
@@ -94,7 +95,7 @@ export class ChatLedger {
         return 'ignored';
       }
     }
-    this.set([...this.list, message]);
+    this.append(message);
     return 'appended';
   }
 
@@ -103,10 +104,22 @@ export class ChatLedger {
       if (now - came > UNCLAIMED_MS) this.unclaimed.delete(id);
   }
 
+  private get ids(): Set<number> {
+    if (!this.known) {
+      this.known = new Set();
+      for (const m of this.list) if (m.id !== undefined) this.known.add(m.id);
+    }
+    return this.known;
+  }
+
   private set(messages: readonly ChatMessage[]): void {
     this.list = messages;
-    this.ids = new Set();
-    for (const m of messages) if (m.id !== undefined) this.ids.add(m.id);
+    this.known = undefined;
+  }
+
+  private append(message: ChatMessage): void {
+    this.list = [...this.list, message];
+    if (message.id !== undefined) this.known?.add(message.id);
   }
 }
 

@@ -1,15 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { UIText } from '../../components/UIText';
 import { dateToAbbreviatedTextMonthWithDay } from '../../utils/dates';
+import { sharedTextStyle } from './sharedTextStyle';
 
 /** The day of the messages below it: "today", "yesterday" or the day and month, on a grey label. */
 export const DaySeparator = memo(function DaySeparator({ date }: { date: Date }) {
   return (
     <View style={styles.row}>
       <View style={styles.label}>
-        <UIText data={dateToAbbreviatedTextMonthWithDay(date)} style={styles.text} />
+        <Text style={sharedTextStyle('day', () => styles.text)}>
+          {dateToAbbreviatedTextMonthWithDay(date)}
+        </Text>
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Linking, Platform, StyleSheet, Text } from 'react-native';
 
-import { appTextStyle } from '../../components/textStyle';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { messagePieces } from './messageLinks';
+import { sharedTextStyle } from './sharedTextStyle';
 
 async function open(href: string): Promise<void> {
   try {
@@ -22,9 +22,8 @@ const webLink = (href: string) =>
 /** A message's text, selectable, with its web and e-mail addresses as links. */
 export function LinkedText({ text, color }: { text: string; color: string }) {
   const pieces = useMemo(() => messagePieces(text), [text]);
-  const style = useMemo(() => appTextStyle([styles.text, { color }]), [color]);
   return (
-    <Text selectable style={style}>
+    <Text selectable style={sharedTextStyle(`message ${color}`, () => [styles.text, { color }])}>
       {pieces.map((piece, index) =>
         piece.href === undefined ? (
           piece.text

@@ -1,10 +1,10 @@
 import { type ComponentType, memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { UIText } from '../../components/UIText';
 import type { ChatMessage } from '../../entities/ChatMessage';
 import { dateToHoursWithMinutes } from '../../utils/dates';
 import { bubbleColors } from './chatColors';
+import { sharedTextStyle } from './sharedTextStyle';
 
 /** What a bubble shows above its time; the support chat and the restore chat each have theirs. */
 export type BubbleContentProps = { message: ChatMessage; mine: boolean; color: string };
@@ -22,18 +22,34 @@ export const MessageBubble = memo(function MessageBubble({ message, Content }: M
   const time = message.createdAt ? dateToHoursWithMinutes(message.createdAt) : '';
   return (
     <View style={[styles.outer, mine ? styles.mine : styles.theirs]} testID="chat-bubble">
-      <View style={[styles.bubble, { backgroundColor: colors.background }]}>
+      <View style={[styles.bubble, background(colors.background)]}>
         <Content message={message} mine={mine} color={colors.text} />
         {time === '' ? null : (
-          <UIText
-            data={time}
-            style={[styles.time, { color: colors.text }, mine ? styles.end : styles.start]}
-          />
+          <Text
+            style={sharedTextStyle(`time ${colors.text} ${mine}`, () => [
+              styles.time,
+              { color: colors.text },
+              mine ? styles.end : styles.start,
+            ])}
+          >
+            {time}
+          </Text>
         )}
       </View>
     </View>
   );
 });
+
+// One registered style per colour, shared by the bubbles.
+const backgrounds = new Map<string, ViewStyle>();
+function background(color: string): ViewStyle {
+  let style = backgrounds.get(color);
+  if (!style) {
+    style = StyleSheet.create({ bubble: { backgroundColor: color } }).bubble;
+    backgrounds.set(color, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 8, paddingVertical: 3 },

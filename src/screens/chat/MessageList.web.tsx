@@ -32,14 +32,18 @@ const FOLLOW = 80;
  * each time with the rows in view kept where they are.
  */
 export function MessageList({ messages, Content, label, showNewest, emptyHint }: MessageListProps) {
-  const rows = useMemo(() => messageRows(messages), [messages]);
   const [shown, setShown] = useState(FIRST);
+  const total = messages.length;
+  const visible = useMemo(
+    () => messageRows(messages, Math.max(0, messages.length - shown)),
+    [messages, shown],
+  );
   const scroll = useRef<ScrollViewInstance>(null);
   const following = useRef(true);
   // While older rows are being drawn: the distance from the content's end to the view's top.
   const keep = useRef<number | null>(null);
   const keepFor = useRef(0);
-  const drawn = useRef({ shown, total: rows.length });
+  const drawn = useRef({ shown, total });
 
   // On the web the scrolling node is the page element.
   const scroller = useCallback(
@@ -72,9 +76,9 @@ export function MessageList({ messages, Content, label, showNewest, emptyHint }:
 
   // Before the paint: the rows just drawn never show out of place.
   useLayoutEffect(() => {
-    drawn.current = { shown, total: rows.length };
+    drawn.current = { shown, total };
     hold();
-  }, [rows, shown, hold]);
+  }, [visible, shown, total, hold]);
   useEffect(() => {
     if (showNewest) toEnd();
   }, [showNewest, toEnd]);
@@ -86,7 +90,6 @@ export function MessageList({ messages, Content, label, showNewest, emptyHint }:
     if (node.scrollTop < NEAR_TOP) drawOlder(node);
   };
 
-  const visible = rows.slice(Math.max(0, rows.length - shown));
   return (
     <ScrollView
       ref={scroll}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { UIText } from '../../components/UIText';
 import { DaySeparator } from './DaySeparator';
@@ -16,10 +16,10 @@ export const MessageListRow = memo(function MessageListRow({
 }) {
   const { message, dayStart } = row;
   return (
-    <View>
-      {dayStart && message.createdAt ? <DaySeparator date={message.createdAt} /> : null}
+    <>
+      {dayStart ? <DaySeparator date={message.createdAt} /> : null}
       <MessageBubble message={message} Content={Content} />
-    </View>
+    </>
   );
 }, sameRow);
 

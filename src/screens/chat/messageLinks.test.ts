@@ -21,6 +21,8 @@ describe('links in a message', () => {
     ['intent://scan#Intent;end', [{ text: 'intent://scan#Intent;end' }]],
     ['https://', [{ text: 'https://' }]],
     ['', []],
+    ['Спасибо, заработало (12).', [{ text: 'Спасибо, заработало (12).' }]],
+    ['WWW.Example.ru', [{ text: 'WWW.Example.ru', href: 'https://WWW.Example.ru' }]],
     // Bidirectional controls: an override that would show "moc.evil" as "live.com" and marks.
     [
       'pay at \u202Ehttps://evil.com/\u202C now',

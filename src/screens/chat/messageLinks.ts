@@ -10,6 +10,8 @@ const OPENED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const CANDIDATE =
   /\b(?:(?:https?:\/\/|www\.)[^\s<>"]+|(?:mailto|tel):[^\s<>"]+|[\w.+-]+@[\w-]+(?:\.[\w-]+)+)/gi;
 const TRAILING = /[.,;:!?)\]}'»]+$/;
+// Every candidate holds one of these: a message without any (most of them) needs no search.
+const MAY_HOLD_ADDRESS = /[:@]|www\./i;
 // Embeddings, overrides and isolates reorder what follows them, so that a link can read as
 // another address than it opens: gone from the whole message. The marks go from links too.
 const BIDI_REORDERING = /[\u202A-\u202E\u2066-\u2069]/g;
@@ -57,6 +59,7 @@ function shownText(candidate: string, href: string): string {
  */
 export function messagePieces(message: string): TextPiece[] {
   const text = message.replace(BIDI_REORDERING, '');
+  if (!MAY_HOLD_ADDRESS.test(text)) return text === '' ? [] : [{ text }];
   const pieces: TextPiece[] = [];
   let plain = '';
   let last = 0;

@@ -3,20 +3,21 @@ import type { ChatMessage } from '../../entities/ChatMessage';
 /** One row of the chat: a message, and whether it opens a new day (a separator above it). */
 export type MessageRow = { readonly message: ChatMessage; readonly dayStart: boolean };
 
-const dayOf = (date: Date | undefined) =>
-  date === undefined || Number.isNaN(date.getTime())
-    ? undefined
-    : date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
-
-/** The rows in the list's order, oldest first; a message without a date opens no day. */
-export function messageRows(messages: readonly ChatMessage[]): MessageRow[] {
+/**
+ * The rows of the messages from `from` on, in the list's order, oldest first; a message without
+ * a date opens no day. Only the rows drawn are made: a chat holds thousands.
+ */
+export function messageRows(messages: readonly ChatMessage[], from = 0): MessageRow[] {
   let previous: number | undefined;
-  return messages.map((message) => {
-    const day = dayOf(message.createdAt);
-    const dayStart = day !== undefined && day !== previous;
+  for (let i = from - 1; i >= 0 && previous === undefined; i--) previous = messages[i].day;
+  const rows: MessageRow[] = [];
+  for (let i = Math.max(0, from); i < messages.length; i++) {
+    const message = messages[i];
+    const day = message.day;
+    rows.push({ message, dayStart: day !== undefined && day !== previous });
     if (day !== undefined) previous = day;
-    return { message, dayStart };
-  });
+  }
+  return rows;
 }
 
 const localKeys = new WeakMap<ChatMessage, string>();
