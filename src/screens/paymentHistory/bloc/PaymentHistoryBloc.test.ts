@@ -45,7 +45,9 @@ describe('FetchPaymentHistory', () => {
   it('asks for the server period first: no dates, with the stored token', async () => {
     const { bloc, seen } = await run(new FetchPaymentHistory('10234'));
     expect(seen).toEqual(['PaymentHistoryLoading', 'PaymentHistoryLoaded']);
-    expect((bloc.state as PaymentHistoryLoaded).history.map((i) => i.debit)).toEqual([650]);
+    const [item] = (bloc.state as PaymentHistoryLoaded).history;
+    // Read as the server wrote it, its Cyrillic included.
+    expect([item.debit, item.comment]).toEqual([650, 'Интернет']);
     expect([...server.requests[0].searchParams.keys()]).toEqual([]);
     expect(server.requests[0].headers.authorization).toBe('Bearer jwt');
   });
