@@ -43,6 +43,8 @@ test('the history groups by day under "today" and "yesterday", with a chart by m
 
   const headers = page.getByRole('heading', { level: 2 }).or(page.getByRole('heading'));
   await expect(page.getByRole('heading', { name: 'Сегодня' })).toBeVisible();
+  // The focus comes to the bar's title once the rows are drawn.
+  await expect(page.getByRole('heading', { name: 'История платежей', level: 1 })).toBeFocused();
   await expect(page.getByRole('heading', { name: 'Вчера' })).toBeVisible();
   const today = await page.getByRole('heading', { name: 'Сегодня' }).boundingBox();
   const yesterday = await page.getByRole('heading', { name: 'Вчера' }).boundingBox();

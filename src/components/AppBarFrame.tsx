@@ -19,6 +19,8 @@ type AppBarFrameProps = {
   overlay?: ReactNode;
   /** A dark bar over a black page. */
   dark?: boolean;
+  /** False while the body's content is still coming: the focus moves in once it is drawn. */
+  contentReady?: boolean;
 };
 
 /**
@@ -34,9 +36,10 @@ export function AppBarFrame({
   surface = false,
   overlay,
   dark = false,
+  contentReady = true,
 }: AppBarFrameProps) {
   const screen = useRef<ViewInstance>(null);
-  useFocusOnArrival(screen);
+  useFocusOnArrival(screen, contentReady);
   return (
     <View ref={screen} style={[styles.page, dark && styles.dark]}>
       <AppBar

@@ -7,11 +7,23 @@ export function StackAppBarScaffold({
   title,
   body,
   actions,
+  contentReady,
 }: {
   title: string;
   body: ReactNode;
   /** Buttons at the trailing end of the bar. */
   actions?: ReactNode;
+  /** False while the body's content is still coming: the focus moves in once it is drawn. */
+  contentReady?: boolean;
 }) {
-  return <AppBarFrame title={title} body={body} column="list" actions={actions} surface />;
+  return (
+    <AppBarFrame
+      title={title}
+      body={body}
+      column="list"
+      actions={actions}
+      contentReady={contentReady}
+      surface
+    />
+  );
 }

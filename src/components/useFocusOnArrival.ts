@@ -12,12 +12,14 @@ const FIELDS = 'input:not([disabled]), textarea:not([disabled])';
  * In a browser, each arrival on the screen under `screen` moves the keyboard focus into it:
  * to its first heading, else its first field, else the screen itself, unless the focus is
  * already there (a field that took it by itself). A screen left behind keeps no focus.
+ * A screen whose content is still coming (`ready` false) takes it once that is drawn: moving
+ * the focus lays the page out and runs its handlers, work that would come before the content.
  */
-export function useFocusOnArrival(screen: RefObject<ViewInstance | null>): void {
+export function useFocusOnArrival(screen: RefObject<ViewInstance | null>, ready = true): void {
   const navigation = useContext(ScreenNavigationContext);
   const inPreview = useContext(InPagePreview);
   useEffect(() => {
-    if (inPreview || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!ready || inPreview || Platform.OS !== 'web' || typeof document === 'undefined') return;
     let cancel: (() => void) | undefined;
     // After the drawing: the screen's own fields focus themselves first.
     const arrive = () => {
@@ -30,7 +32,7 @@ export function useFocusOnArrival(screen: RefObject<ViewInstance | null>): void 
       cancel?.();
       unsubscribe?.();
     };
-  }, [inPreview, navigation, screen]);
+  }, [inPreview, navigation, screen, ready]);
 }
 
 // Until the first key, a heading focused on arrival shows no ring: at a cold start the browser

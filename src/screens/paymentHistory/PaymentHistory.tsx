@@ -114,11 +114,11 @@ export function PaymentHistory() {
     bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
   useBackOnline(state instanceof PaymentHistoryLastKnown, () => fetch(range));
 
+  const waiting =
+    state instanceof PaymentHistoryLoading || state instanceof PaymentHistoryUninitialized;
   const body = () => {
     // Before the first answer: the loader, not an empty list mounted only to be replaced.
-    if (state instanceof PaymentHistoryLoading || state instanceof PaymentHistoryUninitialized) {
-      return <PageLoader />;
-    }
+    if (waiting) return <PageLoader />;
     if (state instanceof PaymentHistoryError) return <NetworkError onRetry={() => fetch(range)} />;
     if (state instanceof PaymentHistoryLoaded && state.history.length === 0) {
       return (
@@ -177,6 +177,7 @@ export function PaymentHistory() {
   return (
     <StackAppBarScaffold
       title={t('paymentHistory.title')}
+      contentReady={!waiting}
       actions={
         <Pressable
           onPress={() => setPicking(true)}
