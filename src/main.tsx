@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from './app/App';
+import { loadFirstScreenPage } from './app/FirstScreenPage';
 import { startUp, type StartUpResult } from './app/startUp';
+import { SPLASH_ROUTE } from './navigation/routes';
 import { safeAreaMetrics } from './platform/safeAreaMetrics';
 import { devCatalogue } from './screens/catalogue/devCatalogue';
 import { registerBackgroundMessageHandler } from './services/push/backgroundMessages';
@@ -22,6 +24,21 @@ function Misconfigured() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./screens/misconfigured/MisconfiguredPage') as typeof import('./screens/misconfigured/MisconfiguredPage');
   return createElement(notice.MisconfiguredPage);
+}
+
+/**
+ * Runs the first screen's page modules as start-up ends, in its last task, not in the render that
+ * draws the page: a module that fails to run fails that render as before.
+ */
+function withFirstPage(result: StartUpResult): StartUpResult {
+  if (result.kind === 'ready' && !Catalogue) {
+    try {
+      loadFirstScreenPage(result.firstScreen ?? SPLASH_ROUTE);
+    } catch {
+      // The render requires it again and shows the failure where it always has.
+    }
+  }
+  return result;
 }
 
 /** The page for the result of start-up: nothing before it, then the app or the notice. */
@@ -46,7 +63,9 @@ function Root() {
   const [result, setResult] = useState<StartUpResult | null>(null);
   const [metrics] = useState(safeAreaMetrics);
   useEffect(() => {
-    (starting ?? startUp()).then(setResult, () => setResult({ kind: 'misconfigured' }));
+    (starting ?? startUp())
+      .then(withFirstPage)
+      .then(setResult, () => setResult({ kind: 'misconfigured' }));
   }, []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>

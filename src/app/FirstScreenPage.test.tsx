@@ -32,8 +32,11 @@ describe('the first screen', () => {
     ['/code_auth', 'CodeAuth', 'codeAuth'],
   ] as const)('%s runs its own page only', (screen: FirstScreen, page, module) => {
     jest.isolateModules(() => {
-      const { FirstScreenPage } =
+      const { FirstScreenPage, loadFirstScreenPage } =
         jest.requireActual<typeof import('./FirstScreenPage')>('./FirstScreenPage');
+      // Run ahead of the render, as start-up ends: the render then runs nothing more.
+      loadFirstScreenPage(screen);
+      expect(mockRequired).toEqual([module]);
       expect((FirstScreenPage({ screen }).type as { name: string }).name).toBe(page);
     });
     expect(mockRequired).toEqual([module]);

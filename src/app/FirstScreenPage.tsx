@@ -19,6 +19,14 @@ const PAGES: Record<FirstScreen, () => ComponentType> = {
       .CodeAuth,
 };
 
+/**
+ * Runs the modules of a first screen's page now, so that the render that draws it does not: on a
+ * slow phone that render is then a shorter task, and the page can take input in between.
+ */
+export function loadFirstScreenPage(screen: FirstScreen): void {
+  PAGES[screen]();
+}
+
 /** The page of a first screen (start, login or PIN). */
 export function FirstScreenPage({ screen }: { screen: FirstScreen }) {
   return createElement(PAGES[screen]());
