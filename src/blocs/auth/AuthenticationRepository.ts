@@ -13,7 +13,7 @@ import { ApiClient } from '../../services/api/ApiClient';
 import { isHttpFailure } from '../../services/api/apiTypes';
 import { createHttpClient, UNREAD_BODY } from '../../services/api/httpClient';
 import { ApiConfig } from '../../services/config/derivedConfig';
-import { PushNotificationsManager } from '../../services/push/PushNotificationsManager';
+import { pushManager } from '../../services/push/pushManager';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { sameText } from '../../utils/sameText';
 import {
@@ -311,7 +311,7 @@ export class AuthenticationRepository {
    * (read before the store was wiped). The answer is not read.
    */
   async deleteFirebaseToken(authToken?: string | null): Promise<void> {
-    const token = await new PushNotificationsManager().getToken();
+    const token = await pushManager().getToken();
     // A client of its own: no shared headers and no sign-out interceptor on this call.
     await (
       await createHttpClient()

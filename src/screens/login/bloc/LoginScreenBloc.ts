@@ -3,7 +3,7 @@ import type { AuthenticationBloc } from '../../../blocs/auth/AuthenticationBloc'
 import { LogIn } from '../../../blocs/auth/authenticationEvents';
 import type { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepository';
 import { RestorePasswordIdRepository } from '../../../blocs/restore/RestorePasswordIdRepository';
-import { PushNotificationsManager } from '../../../services/push/PushNotificationsManager';
+import { pushManager } from '../../../services/push/pushManager';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { type LoginScreenEvent, LoginButtonPressed } from './loginScreenEvents';
 import {
@@ -58,7 +58,7 @@ export class LoginScreenBloc extends Bloc<LoginScreenEvent, LoginScreenState> {
 // Without a push token the subscriber still signs in; the token is sent at a later login.
 async function pushToken(): Promise<string | null> {
   try {
-    return await new PushNotificationsManager().getToken();
+    return await pushManager().getToken();
   } catch (error) {
     new ErrorLogger().log(error);
     return null;
