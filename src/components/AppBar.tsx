@@ -1,9 +1,10 @@
 import { Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, startTransition, useEffect } from 'react';
+import { memo, type ReactNode, startTransition, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
+import { useLanguage } from '../i18n/useLanguage';
 import { AppIcon } from './AppIcon';
 import { type ColumnKind, columnWidth, useWideLayout, WIDE_BAR_EDGE } from './pageLayout';
 import { usePageLandmark } from './pagePreview';
@@ -33,7 +34,16 @@ type AppBarProps = {
  * and icons (also on the web), or a white iOS navigation bar without its bottom hairline. It is
  * drawn as part of the page, so it moves with its screen instead of across route changes.
  */
-export function AppBar({ title, closeButton = false, column, actions, dark = false }: AppBarProps) {
+export const AppBar = memo(function AppBar({
+  title,
+  closeButton = false,
+  column,
+  actions,
+  dark = false,
+}: AppBarProps) {
+  // Drawn again only when its own props or the language change: a screen's new content (rows
+  // come, a loader goes) leaves the bar as it is.
+  useLanguage();
   const navigation = useNavigation();
   const wide = useWideLayout();
   const banner = usePageLandmark('banner');
@@ -107,7 +117,7 @@ export function AppBar({ title, closeButton = false, column, actions, dark = fal
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff' },

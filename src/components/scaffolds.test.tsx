@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import i18next from 'i18next';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
@@ -110,5 +111,17 @@ describe.each<[string, Frame]>([
     await renderFrame(Frame);
     await userEvent.setup().press(screen.getByRole('button', { name: t('back') }));
     expect(routeNames()).toEqual(['home', 'service']);
+  });
+});
+
+describe('the bar in a new language', () => {
+  afterEach(() => i18next.changeLanguage('ru'));
+
+  it('names its back button anew, with its title and its screen as they were', async () => {
+    await renderFrame(StackAppBarScaffold);
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Оплата' })).toBeOnTheScreen();
   });
 });

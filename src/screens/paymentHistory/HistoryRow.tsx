@@ -15,18 +15,25 @@ import { HistoryText } from './historyText';
 const PAYMENT = '#2e7d32';
 const CHARGE = '#324a53';
 
-/** The rows' icons, read from the configuration once for a whole list. */
-export function historyIcons(): (item: PaymentHistoryItem) => ReactElement {
+function paymentIcon(): ReactElement {
   const colours = new Config().root.uiDesign?.servicesList?.icons.paymentIcon;
-  const payment = buildIcon(
+  return buildIcon(
     `${IMAGES_FOLDER}payment_icon.png`,
     hexColor(colours?.color),
     hexColor(colours?.backColor),
     IconSize.small,
   );
+}
+
+/**
+ * The rows' icons, read from the configuration once for a whole list, when the first row asks:
+ * the screen is drawn with its loader first.
+ */
+export function historyIcons(): (item: PaymentHistoryItem) => ReactElement {
+  let payment: ReactElement | undefined;
   const byType = new Map<ServiceType | undefined, ReactElement>();
   return (item) => {
-    if (isPayment(item)) return payment;
+    if (isPayment(item)) return (payment ??= paymentIcon());
     let icon = byType.get(item.type);
     if (!icon) byType.set(item.type, (icon = buildIconForService(item.type, IconSize.small)));
     return icon;

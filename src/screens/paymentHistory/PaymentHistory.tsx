@@ -110,6 +110,22 @@ export function PaymentHistory() {
   const months = useMemo(() => monthlyTotals(complete), [complete]);
   const icons = useMemo(() => historyIcons(), []);
 
+  // The same button while the rows come: the bar is not drawn again for them.
+  const rangeLabel = t('paymentHistory.chooseRange');
+  const rangeButton = useMemo(
+    () => (
+      <Pressable
+        onPress={() => setPicking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={rangeLabel}
+        style={styles.rangeButton}
+      >
+        <AppIcon name="date-range" size={24} color={TEXT} />
+      </Pressable>
+    ),
+    [rangeLabel],
+  );
+
   const fetch = (picked: Range | undefined) =>
     bloc.add(new FetchPaymentHistory(accountId, picked?.start, picked?.end));
   useBackOnline(state instanceof PaymentHistoryLastKnown, () => fetch(range));
@@ -178,16 +194,7 @@ export function PaymentHistory() {
     <StackAppBarScaffold
       title={t('paymentHistory.title')}
       contentReady={!waiting}
-      actions={
-        <Pressable
-          onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          accessibilityLabel={t('paymentHistory.chooseRange')}
-          style={styles.rangeButton}
-        >
-          <AppIcon name="date-range" size={24} color={TEXT} />
-        </Pressable>
-      }
+      actions={rangeButton}
       body={
         <>
           {state instanceof PaymentHistoryLastKnown ? <OfflineBar savedAt={state.savedAt} /> : null}
