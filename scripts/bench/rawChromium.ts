@@ -127,6 +127,7 @@ export class RawPage {
   private readonly stopListening: () => void;
   private loaded: (() => void) | undefined;
   private paused: ((paused: Paused) => Promise<void>) | undefined;
+  private stopWatchingWorkers: (() => void) | undefined;
 
   constructor(
     private readonly browser: RawBrowser,
@@ -268,7 +269,43 @@ export class RawPage {
     await this.find(selector, name);
     await this.settle();
     await this.send('Emulation.setCPUThrottlingRate', { rate });
+    await this.slowWorkers(rate);
     await this.click(await this.find(selector, name));
+  }
+
+  /**
+   * The protocol slows only a page's own thread: a worker would run at full speed, which a
+   * phone's slow cores do not. Each worker the page starts from now on takes `rate` times as
+   * long over every message it handles (it works, then waits out the rest of that time).
+   */
+  private async slowWorkers(rate: number): Promise<void> {
+    this.stopWatchingWorkers?.();
+    this.stopWatchingWorkers = this.browser.listen((message) => {
+      if (message.method !== 'Target.attachedToTarget' || message.sessionId !== this.sessionId)
+        return;
+      const { sessionId, targetInfo } = message.params as {
+        sessionId: string;
+        targetInfo: { type: string };
+      };
+      if (targetInfo.type !== 'worker') return;
+      // Evaluated as the worker starts: long before a list's answer reaches it.
+      this.browser
+        .send<{ exceptionDetails?: unknown }>(
+          'Runtime.evaluate',
+          { expression: slowHandlers(rate) },
+          sessionId,
+        )
+        .then(({ exceptionDetails }) => {
+          if (exceptionDetails)
+            throw new Error(`slowing a worker: ${JSON.stringify(exceptionDetails)}`);
+        })
+        .catch((error: unknown) => console.error(error));
+    });
+    await this.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: true,
+    });
   }
 
   async click({ x, y }: { x: number; y: number }): Promise<void> {
@@ -305,6 +342,61 @@ export class RawPage {
 
   async close(): Promise<void> {
     this.stopListening();
+    this.stopWatchingWorkers?.();
     await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
   }
 }
+
+/**
+ * Run in a worker: its message handlers (its own and its ports'), set already or later, take
+ * `rate` times their time, and what a handler posts leaves only once the time of the work before
+ * it has passed so.
+ */
+const slowHandlers = (rate: number) => `(() => {
+  let start = null;
+  let waited = 0;
+  const catchUp = () => {
+    if (start === null) return;
+    const now = performance.now();
+    const until = start + (now - start - waited) * ${rate};
+    while (performance.now() < until);
+    waited += performance.now() - now;
+  };
+  const slowed = (handler) => function (event) {
+    start = performance.now();
+    waited = 0;
+    try {
+      return handler.call(this, event);
+    } finally {
+      catchUp();
+      start = null;
+    }
+  };
+  const post = self.postMessage;
+  self.postMessage = function (...message) {
+    catchUp();
+    return post.apply(this, message);
+  };
+  // The worker's own messages and those of its channels' ports.
+  for (const target of [self, MessagePort.prototype]) {
+    let holder = target;
+    while (!Object.getOwnPropertyDescriptor(holder, 'onmessage')) holder = Object.getPrototypeOf(holder);
+    const own = Object.getOwnPropertyDescriptor(holder, 'onmessage');
+    function set(handler) {
+      own.set.call(this, typeof handler === 'function' ? slowed(handler) : handler);
+    }
+    if (target === self) set.call(self, self.onmessage);
+    Object.defineProperty(target, 'onmessage', {
+      configurable: true,
+      get() {
+        return own.get.call(this);
+      },
+      set,
+    });
+    const add = target.addEventListener;
+    target.addEventListener = function (type, callback, options) {
+      const slow = type === 'message' && typeof callback === 'function';
+      return add.call(this, type, slow ? slowed(callback) : callback, options);
+    };
+  }
+})()`;
