@@ -194,8 +194,10 @@ test('on a wide window the pages keep to a centred column; on a phone they fill 
   expect((await page.getByRole('main').boundingBox())!.width).toBe(412);
 
   await page.setViewportSize({ width: 1366, height: 800 });
+  // The page lays itself out again in a task after the window's resize event.
+  const mainWidth = async () => (await page.getByRole('main').boundingBox())!.width;
+  await expect.poll(mainWidth).toBeLessThanOrEqual(480);
   const main = (await page.getByRole('main').boundingBox())!;
-  expect(main.width).toBeLessThanOrEqual(480);
   expect(Math.abs(main.x + main.width / 2 - 683)).toBeLessThan(2);
   const wideBox = (await field.boundingBox())!;
   expect(wideBox.x).toBeGreaterThan(main.x);
