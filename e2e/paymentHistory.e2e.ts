@@ -179,3 +179,34 @@ test('5,000 transactions open and scroll to the end without a long task', async 
   // Virtualised: far fewer rows mounted than transactions.
   expect(await rows.count()).toBeLessThan(400);
 });
+
+test('the home screen stays as it was under the history: out of reach while covered, scrolled where it was after going back', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request, 'ivanov', 'demo1234');
+  await page.goto('/');
+  await seedSecureStore(page, { auth_token: token, accountIdKey: 'ivanov', codeLockKey: 'off' });
+  await page.reload();
+  const list = page.getByTestId('personal-list');
+  const open = page.getByRole('button', { name: /История/ });
+  await expect(open).toBeVisible();
+  const scrolled = await list.evaluate((element) => {
+    element.scrollTop = 60;
+    return element.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await open.click();
+  await expect(page.getByRole('heading', { name: 'История платежей', level: 1 })).toBeFocused();
+  // Covered: the keyboard never reaches the home screen's controls.
+  const home = page.getByTestId('home-tabs');
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    expect(await home.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+  }
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(open).toBeVisible();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  await open.focus();
+  await expect(open).toBeFocused();
+});

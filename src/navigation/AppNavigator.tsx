@@ -5,7 +5,10 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -20,11 +23,19 @@ import { webLinking } from './linking';
 import { navigatorGone, navigatorReady, routesChanged, type StartState } from './navigationRef';
 import { Routes } from './routes';
 import { documentTitle } from './screenTitles';
-import { ScreenLayout } from './ScreenLayout';
+import { StackScreenLayout } from './ScreenLayout';
 import { SIGNED_IN_ROUTES, signedInRouteOptions } from './signedInRoutes';
 import type { SignedInScreens } from './signedInScreens';
 
 const Stack = createNativeStackNavigator();
+
+// In a browser a pushed screen is drawn over the ones below it, which stay laid out as they are
+// (see CoveredScreen): taken out of the page, every element of theirs that is measured would be
+// measured and drawn again at the push, and laid out again at the way back.
+const coveringInPlace = (theme: Theme): NativeStackNavigationOptions => ({
+  presentation: 'containedTransparentModal',
+  contentStyle: { backgroundColor: theme.colors.background },
+});
 const WEB = Platform.OS === 'web';
 
 /**
@@ -82,7 +93,12 @@ export function AppNavigator({
       }}
       documentTitle={{ formatter: (options, route) => documentTitle(appName, options, route) }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
+      <Stack.Navigator
+        screenOptions={
+          WEB ? { headerShown: false, ...coveringInPlace(theme) } : { headerShown: false }
+        }
+        screenLayout={StackScreenLayout}
+      >
         <Stack.Screen name={Routes.login} component={LoginPage} options={{ animation: 'none' }} />
         <Stack.Screen name={Routes.codeAuth} component={CodeAuth} options={{ animation: 'none' }} />
         {SIGNED_IN_ROUTES.map((name) => (

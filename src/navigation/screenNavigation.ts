@@ -3,7 +3,7 @@ import { createContext } from 'react';
 /** What the shared screen parts need of the navigator that shows their screen. */
 export type ScreenNavigation = {
   isFocused(): boolean;
-  addListener(type: 'focus', callback: () => void): () => void;
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
 };
 
 /**

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { homeRouteOptions } from './homeRoute';
 import { Routes } from './routes';
@@ -37,7 +38,9 @@ type RouteOptions =
   | NativeStackNavigationOptions
   | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
 
-const FULL_SCREEN_MODAL: NativeStackNavigationOptions = { presentation: 'fullScreenModal' };
+// In a browser they cover the screens below as every pushed screen does (see AppNavigator).
+const FULL_SCREEN_MODAL: NativeStackNavigationOptions =
+  Platform.OS === 'web' ? {} : { presentation: 'fullScreenModal' };
 
 /** Stack options of the routes that do not use the defaults. */
 export const signedInRouteOptions: Partial<Record<SignedInRoute, RouteOptions>> = {
