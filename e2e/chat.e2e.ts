@@ -52,6 +52,10 @@ test('the support tab opens the chat: days, a picture full screen, a file downlo
   await openChat(page, request);
   await expect(page.getByText(ru.yesterday, { exact: true })).toBeVisible();
   await expect(page.getByText(ru.today, { exact: true })).toBeVisible();
+  // The history was read off the page's thread, by the build's own reader.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
+    '/list-reader.js',
+  ]);
   await expect(page.getByRole('link', { name: 'https://provider.example/tariffs' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/history.png` });
   expect(await accessibilityViolations(page)).toEqual([]);

@@ -23,6 +23,16 @@ async function openHistory(
   return first;
 }
 
+/** The whole seven years of sidorov's account, as a subscriber picking the widest range gets. */
+function wholePeriod(page: Page) {
+  return page.route('**/api/subscriber/accounts/30517/transactions**', async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('start_date', '2015-01-01');
+    url.searchParams.set('end_date', '2031-01-01');
+    await route.continue({ url: url.toString() });
+  });
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -134,16 +144,14 @@ test('5,000 transactions open and scroll to the end without a long task', async 
       for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.route('**/api/subscriber/accounts/30517/transactions**', async (route) => {
-    // The whole seven years, as a subscriber picking the widest range would get.
-    const url = new URL(route.request().url());
-    url.searchParams.set('start_date', '2015-01-01');
-    url.searchParams.set('end_date', '2031-01-01');
-    await route.continue({ url: url.toString() });
-  });
+  await wholePeriod(page);
   await openHistory(page, request, 'sidorov', 'open sesame ');
   const rows = page.getByTestId('history-row');
   await expect(rows.first()).toBeVisible();
+  // Read off the page's thread, by the build's own reader.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
+    '/list-reader.js',
+  ]);
   // Seven years of months: the chart opens on the latest and draws little beyond the view.
   const months = page.getByTestId('chart-month');
   await expect(months.last()).toBeInViewport();
@@ -209,4 +217,19 @@ test('the home screen stays as it was under the history: out of reach while cove
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
   await open.focus();
   await expect(open).toBeFocused();
+});
+
+test('without its list reader the page reads the 5,000 transactions itself', async ({
+  page,
+  request,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/Failed to load resource: the server responded with a status of 404/);
+  await page.route('**/list-reader.js', (route) => route.fulfill({ status: 404, body: '' }));
+  await wholePeriod(page);
+  await openHistory(page, request, 'sidorov', 'open sesame ');
+  const rows = page.getByTestId('history-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId('chart-month').last()).toBeInViewport();
+  expect(page.workers()).toEqual([]);
 });

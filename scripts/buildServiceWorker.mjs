@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { buildListReader } from './buildListReader.mjs';
+
 const dir = process.argv[2];
 if (!dir) {
   console.error('usage: node scripts/buildServiceWorker.mjs OUTPUT_DIR');
@@ -23,6 +25,9 @@ const { pathname } = new URL(
 const networkOnly = [...new Set([pathname.replace(/\/+$/, '') || '/api', '/bank', '/__dev'])].map(
   (path) => new RegExp(`^${escapeRegExp(path)}(?:[/?#]|$)`),
 );
+
+// The list reader is one of the build's files, kept like the others for a start without network.
+await buildListReader(dir);
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,

@@ -45,12 +45,17 @@ export class ChatMessage {
     return date;
   }
 
+  /** When it was written as the wall-clock stamp yyyyMMddHHmmss, or undefined without a date. */
+  get stamp(): number | undefined {
+    const created = this.#createdAt;
+    if (typeof created === 'number' || created === undefined) return created;
+    return Number.isNaN(created.getTime()) ? undefined : stampOf(created);
+  }
+
   /** The local day it was written as yyyyMMdd, or undefined when it has no date. */
   get day(): number | undefined {
-    const created = this.#createdAt;
-    if (typeof created === 'number') return Math.floor(created / 1e6);
-    if (created === undefined || Number.isNaN(created.getTime())) return undefined;
-    return Math.floor(stampOf(created) / 1e6);
+    const stamp = this.stamp;
+    return stamp === undefined ? undefined : Math.floor(stamp / 1e6);
   }
 
   /** In a restore chat the request's id, which opens it without a session: never printed. */

@@ -8,6 +8,7 @@ import type { MessageModel } from '../../entities/MessageModel';
 import type { User } from '../../entities/User';
 import { MessageType } from '../../entities/MessageType';
 import { ApiClient } from '../../services/api/ApiClient';
+import { listAnswer } from '../../services/api/answerBytes';
 import { getData } from '../../services/api/getData';
 import { createHttpClient, UNREAD_BODY } from '../../services/api/httpClient';
 import { idSegment } from '../../services/api/oneOffRequest';
@@ -15,6 +16,7 @@ import { startForScreen, takeStarted } from '../../services/api/tapRequests';
 import type { BroadcastClient, ConnectBroadcast } from '../../services/chat/broadcastTypes';
 import { Config } from '../../services/config/Config';
 import { ApiConfig } from '../../services/config/derivedConfig';
+import { readAnswerList } from '../../services/reading/readAnswerList';
 import { ErrorLogger } from '../../services/reporting/ErrorLogger';
 import { afterPaint } from '../../utils/afterPaint';
 import { AuthenticationRepository } from '../auth/AuthenticationRepository';
@@ -143,8 +145,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       const user = this.session.heldUser() ?? (await this.session.getSavedUser());
       if (!user) throw new Error('No saved session');
       this.followForeground(id);
-      const body = await (started ?? requestChatHistory(segment, user));
-      this.ledger.reset(readDataList(body, ChatMessage.fromJson));
+      const answer = readAnswerList('chat', await (started ?? requestChatHistory(segment, user)));
+      this.ledger.reset(answer.items);
       emit(new ChatLoaded(this.ledger.messages));
       // The live channel and the copy of thousands of messages once they are shown; the channel
       // reads the history again when it is up, for what was written before it was joined.
@@ -152,7 +154,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       if (this.disposals !== disposals) return;
       await this.openChannel(segment, user, disposals);
       // The copy is the answer as read, which is the list as it stands.
-      await this.remember(body);
+      await this.remember(answer.body());
     } catch (error) {
       new ErrorLogger().log(error);
       this.dispose();
@@ -206,7 +208,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async fetchHistory(segment: string): Promise<readonly ChatMessage[]> {
-    return readDataList(await requestChatHistory(segment), ChatMessage.fromJson);
+    return readAnswerList('chat', await requestChatHistory(segment)).items;
   }
 
   // A payload that cannot be read is reported and dropped: the channel goes on.
@@ -301,7 +303,7 @@ const keptChat = (id: string) => `chat/${id}`;
 const tapKey = (segment: string) => `chat/${segment}`;
 
 const requestChatHistory = (segment: string, user?: User) =>
-  getData(`chat/${segment}`, HISTORY_FAILURE, user);
+  getData(`chat/${segment}`, HISTORY_FAILURE, user, listAnswer('chat'));
 
 /**
  * The tap on the chat sends the history's request at once (with the session held since it was

@@ -8,7 +8,8 @@ import { UnreadableValueException } from '../../exceptions/UnreadableValueExcept
 import { singleton } from '../../utils/singleton';
 import { ApiConfig } from '../config/derivedConfig';
 import { type ApiResponse, type ErrorInterceptor, isHttpFailure } from './apiTypes';
-import { createHttpClient, FORMAT_FAILURE, toApiResponse, UNREAD_BODY } from './httpClient';
+import { FORMAT_FAILURE } from './decodeBody';
+import { createHttpClient, toApiResponse, UNREAD_BODY } from './httpClient';
 
 // Failures in which no connection to the server was made.
 const SOCKET_CODES = new Set([
@@ -20,6 +21,12 @@ const SOCKET_CODES = new Set([
   'EAI_AGAIN',
   'ECONNRESET',
 ]);
+
+/** How an answer is taken and decoded (see `listAnswer`). */
+export type RequestOptions = Pick<
+  AxiosRequestConfig,
+  'responseType' | 'transformResponse' | 'listKind'
+>;
 
 /** The app's shared REST client. */
 export class ApiClient {
@@ -61,11 +68,14 @@ export class ApiClient {
     path: string,
     queryParameters?: Record<string, unknown>,
     user?: User,
+    options?: RequestOptions,
   ): Promise<ApiResponse<T>> {
     try {
       const http = this.made ?? (await this.http());
       const auth = user ? bearer(user) : await this.authOptions();
-      return toApiResponse(await http.get<T>(path, { ...auth, params: queryParameters }));
+      return toApiResponse(
+        await http.get<T>(path, { ...options, ...auth, params: queryParameters }),
+      );
     } catch (error) {
       if (isSocketFailure(error)) throw new SocketException(String(error));
       throw mapFormatFailure(error);

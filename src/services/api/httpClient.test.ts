@@ -7,7 +7,8 @@ import {
   hostileDocuments,
   hostileTexts,
 } from '../../testing/hostileValues';
-import { decodeBody, toApiResponse } from './httpClient';
+import { decodeBody } from './decodeBody';
+import { toApiResponse } from './httpClient';
 
 describe('decoding an answer body', () => {
   const cases = [

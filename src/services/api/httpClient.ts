@@ -1,27 +1,12 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
-import { FormatException } from '../../exceptions/FormatException';
 import type { ApiResponse } from './apiTypes';
+import { decodeBody } from './decodeBody';
+import { readerAdapter } from './readerAdapter';
 import { guardStalls } from './stallGuard';
 
 export const TIMEOUT_MS = 60000;
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
-export const FORMAT_FAILURE = 'Unable to process the data';
-
-/**
- * Decodes bodies ourselves: a successful answer must be JSON (or empty), while a failed one may
- * be any text. Axios's own decoding would hand a malformed body on as a string.
- */
-export function decodeBody(data: unknown, _headers: unknown, status?: number): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data === '' ? null : data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    if (status !== undefined && status >= 200 && status < 300)
-      throw new FormatException(FORMAT_FAILURE);
-    return data;
-  }
-}
 
 /**
  * Request options for an answer whose body is not used: it is left unread, so whatever a 2xx
@@ -83,7 +68,7 @@ function clientOf(stack: AxiosStatic, baseURL: string | undefined): AxiosInstanc
   return stack.create({
     baseURL,
     adapter: guardStalls(
-      stack.getAdapter(stack.defaults.adapter),
+      readerAdapter(stack, stack.getAdapter(stack.defaults.adapter)),
       TIMEOUT_MS,
       (config, idleMs) =>
         new stack.AxiosError(`timeout of ${idleMs}ms exceeded`, 'ECONNABORTED', config),

@@ -5,6 +5,7 @@ import { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepo
 import { LastKnownRepository } from '../../../blocs/lastKnown/LastKnownRepository';
 import { readDataList } from '../../../entities/json';
 import { PaymentHistoryItem } from '../../../entities/PaymentHistoryItem';
+import { readAnswerList } from '../../../services/reading/readAnswerList';
 import { ErrorLogger } from '../../../services/reporting/ErrorLogger';
 import { afterPaint } from '../../../utils/afterPaint';
 import { FetchPaymentHistory, type PaymentHistoryEvent } from './paymentHistoryEvents';
@@ -36,11 +37,12 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
       emit(new PaymentHistoryLoading());
       const kept = `history/${event.accountNumber}`;
       try {
-        const body = await this.fetch(event);
-        emit(new PaymentHistoryLoaded(readDataList(body, PaymentHistoryItem.fromJson)));
+        const answer = readAnswerList('history', await this.fetch(event));
+        emit(new PaymentHistoryLoaded(answer.items));
         // Keeping the copy takes as long as reading the answer: the rows are shown first.
         await afterPaint();
-        await this.lastKnown.save(kept, { period: periodOf(event), body } satisfies KeptPeriod);
+        const copy: KeptPeriod = { period: periodOf(event), body: answer.body() };
+        await this.lastKnown.save(kept, copy);
       } catch (error) {
         new ErrorLogger().log(error);
         // Opening the screen shows the last period loaded; a range picked without network

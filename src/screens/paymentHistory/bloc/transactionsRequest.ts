@@ -1,30 +1,19 @@
 import { format } from 'date-fns';
-import { Platform } from 'react-native';
 
 import { AuthenticationRepository } from '../../../blocs/auth/AuthenticationRepository';
 import type { User } from '../../../entities/User';
-import { createHttpClient, decodeBody, httpClientNow } from '../../../services/api/httpClient';
+import { listAnswer } from '../../../services/api/answerBytes';
+import { createHttpClient, httpClientNow } from '../../../services/api/httpClient';
 import { startForScreen, takeStarted } from '../../../services/api/tapRequests';
 import { ApiConfig } from '../../../services/config/derivedConfig';
 
 const FAILURE = 'Error fetching payment history';
 export const DAY = 'yyyy-MM-dd';
 
-/** The answer's bytes decoded in one pass, then read as the client reads any body. */
-function decodeBytes(data: unknown, headers: unknown, status?: number): unknown {
-  const bytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data);
-  return decodeBody(bytes ? new TextDecoder().decode(data) : data, headers, status);
-}
-
-// In a browser a long history taken as text is decoded piece by piece as it arrives, on the
-// page's thread, in tasks of their own before the answer's; as bytes it is decoded at once.
-// Elsewhere bytes would come through base64.
-const BODY =
-  Platform.OS === 'web'
-    ? { responseType: 'arraybuffer' as const, transformResponse: [decodeBytes] }
-    : {};
-
-/** The body of the account's transactions for a period (the server's own without dates). */
+/**
+ * The body of the account's transactions for a period (the server's own without dates), for
+ * `readAnswerList`.
+ */
 export async function requestTransactions(
   session: User | null | Promise<User | null>,
   accountNumber: string,
@@ -44,7 +33,7 @@ export async function requestTransactions(
       headers: { Authorization: `Bearer ${user.authToken}` },
       params: query,
       validateStatus: () => true,
-      ...BODY,
+      ...listAnswer('history'),
     },
   );
   if (response.status !== 200) throw new Error(FAILURE);
